@@ -1,0 +1,10 @@
+// firebase/auth's React Native build exports this; the web typings that tsc reads do not.
+import type { Persistence } from 'firebase/auth';
+
+declare module 'firebase/auth' {
+  export function getReactNativePersistence(storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  }): Persistence;
+}

@@ -1,0 +1,33 @@
+// Loads the demo school into the emulators through their admin paths.
+const { ACCOUNTS, DEMO_PASSWORD } = require('../../backend/seed/accounts');
+const { buildDemoSchool } = require('../../backend/seed/demoSchool');
+const { PROJECT_ID } = require('./ports');
+const { clearFirestore, createUser, writeDocs } = require('./emulatorAdmin');
+
+async function seed({ projectId = PROJECT_ID, today = new Date() } = {}) {
+  await clearFirestore(projectId);
+  for (const account of Object.values(ACCOUNTS)) {
+    await createUser({ emailVerified: true, ...account, password: DEMO_PASSWORD });
+  }
+  const docs = buildDemoSchool(today);
+  await writeDocs(docs, projectId);
+  return { documents: Object.keys(docs).length, accounts: Object.keys(ACCOUNTS).length };
+}
+
+function describeAccounts() {
+  const rows = [
+    ['Familia con dos hijos', ACCOUNTS.familia],
+    ['Familia sin hijos', ACCOUNTS.familiaNueva],
+    ['Monitora con zonas', ACCOUNTS.monitor],
+    ['Profesor activo', ACCOUNTS.profesor],
+    ['Profesora inactiva', ACCOUNTS.profesorInactivo],
+    ['Demo familia (sin verificar)', ACCOUNTS.demoFamilia],
+    ['Demo monitor', ACCOUNTS.demoMonitor],
+  ];
+  return [
+    `Cuentas de demostración (contraseña de todas: ${DEMO_PASSWORD}):`,
+    ...rows.map(([label, a]) => `  ${label.padEnd(30)} ${a.email}`),
+  ].join('\n');
+}
+
+module.exports = { seed, describeAccounts };

@@ -1,0 +1,9 @@
+// Device modules that cannot run under Jest get small fakes; everything else is real.
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest-expo swaps fetch for Expo's, which needs a native module; Auth needs the real one.
+if (globalThis.originalfetch) globalThis.fetch = globalThis.originalfetch;

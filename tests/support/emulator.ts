@@ -1,0 +1,26 @@
+// Test helpers over the emulators' admin paths, bound to this Jest worker's Firestore project.
+import { deleteApp, getApps } from 'firebase/app';
+
+import * as admin from '../../scripts/lib/emulatorAdmin';
+import { seed } from '../../scripts/lib/seed';
+
+export const projectId = (): string => process.env.EXPO_PUBLIC_EMULATOR_PROJECT_ID ?? 'demo-mantelia';
+
+export const clearFirestore = () => admin.clearFirestore(projectId());
+export const writeDocs = (docs: Record<string, Record<string, unknown>>) => admin.writeDocs(docs, projectId());
+export const readDoc = (path: string) => admin.readDoc(path, projectId());
+export const deleteDoc = (path: string) => admin.deleteDoc(path, projectId());
+export const seedDemoSchool = (today?: Date) => seed({ projectId: projectId(), today });
+export const { createUser, oobCodes, verifyEmail, relayMessages, clearRelay } = admin;
+
+let counter = 0;
+/** An e-mail no other test (or earlier run against the same emulator) has used. */
+export function uniqueEmail(name = 'usuario'): string {
+  counter += 1;
+  return `${name}.${Date.now().toString(36)}${counter}.${process.env.JEST_WORKER_ID ?? 0}@mantelia.test`;
+}
+
+/** Ends every Firebase app so Jest can exit. */
+export async function closeFirebase(): Promise<void> {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+}

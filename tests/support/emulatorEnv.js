@@ -1,0 +1,4 @@
+// Each Jest worker gets its own Firestore project on the emulator, so test files running in
+// parallel never see each other's documents. The Auth emulator is shared: tests use unique e-mails.
+process.env.EXPO_PUBLIC_USE_EMULATORS = '1';
+process.env.EXPO_PUBLIC_EMULATOR_PROJECT_ID = `demo-test-${process.env.JEST_WORKER_ID || '1'}`;
