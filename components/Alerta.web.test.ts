@@ -1,0 +1,60 @@
+/**
+ * @jest-environment jsdom
+ */
+import { mostrarAlerta } from './Alerta.web';
+
+const dialogos = () => Array.from(document.querySelectorAll<HTMLElement>('[role="alertdialog"]'));
+const botones = (dialogo: HTMLElement) => Array.from(dialogo.querySelectorAll<HTMLButtonElement>('button'));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('mostrarAlerta en el navegador', () => {
+  it('shows title, message with its paragraphs and the buttons in order with their styles', () => {
+    const continuar = jest.fn();
+    const cancelar = jest.fn();
+    mostrarAlerta('Registro como monitor', 'Primero.\n\nSegundo.', [
+      { text: 'Continuar', onPress: continuar },
+      { text: 'Cancelar', style: 'cancel', onPress: cancelar },
+    ]);
+
+    const [dialogo] = dialogos();
+    expect(dialogo.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialogo.getAttribute('aria-labelledby')!)?.textContent).toBe('Registro como monitor');
+    expect(document.getElementById(dialogo.getAttribute('aria-describedby')!)?.textContent).toBe('Primero.\n\nSegundo.');
+    expect(botones(dialogo).map((b) => [b.textContent, b.dataset.estilo])).toEqual([
+      ['Continuar', 'default'],
+      ['Cancelar', 'cancel'],
+    ]);
+    expect(document.activeElement).toBe(botones(dialogo)[0]);
+
+    botones(dialogo)[1].click();
+    expect(cancelar).toHaveBeenCalledTimes(1);
+    expect(continuar).not.toHaveBeenCalled();
+    expect(dialogos()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no buttons', undefined],
+    ['an empty list', []],
+  ])('with %s offers a single "OK" and no message line when there is no message', (_caso, lista) => {
+    mostrarAlerta('Se debe utilizar un dispositivo físico para tener notificaciones PUSH', undefined, lista);
+    const [dialogo] = dialogos();
+    expect(dialogo.hasAttribute('aria-describedby')).toBe(false);
+    expect(dialogo.querySelector('p')).toBeNull();
+    expect(botones(dialogo).map((b) => b.textContent)).toEqual(['OK']);
+    botones(dialogo)[0].click();
+    expect(dialogos()).toHaveLength(0);
+  });
+
+  it('stacks a second alert over the first and closes only the one pressed', () => {
+    mostrarAlerta('Primera');
+    mostrarAlerta('Segunda', 'Otra', [{ text: 'Eliminar', style: 'destructive' }]);
+    expect(dialogos().map((d) => d.querySelector('h2')?.textContent)).toEqual(['Primera', 'Segunda']);
+    const [, segunda] = dialogos();
+    expect(botones(segunda)[0].dataset.estilo).toBe('destructive');
+    botones(segunda)[0].click();
+    expect(dialogos().map((d) => d.querySelector('h2')?.textContent)).toEqual(['Primera']);
+  });
+});

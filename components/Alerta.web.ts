@@ -1,0 +1,71 @@
+import type { AlertButton } from 'react-native';
+
+export type BotonAlerta = AlertButton;
+
+// react-native-web's Alert does nothing, so the browser gets a modal dialog of its own that looks
+// like the system one: title, message, and the buttons in order, each with its style.
+const ESTILO_BOTON: Record<NonNullable<AlertButton['style']>, string> = {
+  default: 'color:#00796B;font-weight:500',
+  cancel: 'color:#00796B;font-weight:700',
+  destructive: 'color:#D32F2F;font-weight:500',
+};
+
+let siguienteId = 0;
+
+function elemento<K extends keyof HTMLElementTagNameMap>(tag: K, estilo: string, texto?: string) {
+  const el = document.createElement(tag);
+  el.setAttribute('style', estilo);
+  if (texto !== undefined) el.textContent = texto;
+  return el;
+}
+
+export function mostrarAlerta(titulo: string, mensaje?: string, botones?: BotonAlerta[]): void {
+  const lista: BotonAlerta[] = botones?.length ? botones : [{ text: 'OK' }];
+  const id = `alerta-${(siguienteId += 1)}`;
+
+  const fondo = elemento(
+    'div',
+    'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;' +
+      'background:rgba(0,0,0,0.4);font-family:Roboto,Arial,sans-serif',
+  );
+  const dialogo = elemento(
+    'div',
+    'background:#FFFFFF;border-radius:8px;padding:24px 24px 8px;max-width:320px;width:80%;' +
+      'box-shadow:0 8px 24px rgba(0,0,0,0.3)',
+  );
+  dialogo.setAttribute('role', 'alertdialog');
+  dialogo.setAttribute('aria-modal', 'true');
+  dialogo.setAttribute('aria-labelledby', `${id}-titulo`);
+
+  const cabecera = elemento('h2', 'margin:0 0 12px;font-size:20px;font-weight:500;color:#212121', titulo);
+  cabecera.id = `${id}-titulo`;
+  dialogo.appendChild(cabecera);
+  if (mensaje) {
+    // pre-line keeps the paragraphs of messages written with blank lines
+    const cuerpo = elemento('p', 'margin:0 0 16px;font-size:16px;color:#424242;white-space:pre-line', mensaje);
+    cuerpo.id = `${id}-mensaje`;
+    dialogo.setAttribute('aria-describedby', cuerpo.id);
+    dialogo.appendChild(cuerpo);
+  }
+
+  const fila = elemento('div', 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px');
+  for (const boton of lista) {
+    const el = elemento(
+      'button',
+      'background:none;border:none;padding:10px 8px;font-size:14px;text-transform:uppercase;cursor:pointer;' +
+        ESTILO_BOTON[boton.style ?? 'default'],
+      boton.text ?? 'OK',
+    );
+    el.type = 'button';
+    el.dataset.estilo = boton.style ?? 'default';
+    el.addEventListener('click', () => {
+      fondo.remove();
+      boton.onPress?.();
+    });
+    fila.appendChild(el);
+  }
+  dialogo.appendChild(fila);
+  fondo.appendChild(dialogo);
+  document.body.appendChild(fondo);
+  fila.querySelector('button')?.focus();
+}
