@@ -1,0 +1,100 @@
+// Opens the served web app in real Chromium. Every request that is not to loopback is aborted, and
+// console errors are collected so a journey can assert there were none.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import * as admin from '../../scripts/lib/emulatorAdmin';
+import { APP_URL, PROJECT_ID, RELAY_PORT, SCREENSHOTS } from './config';
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Requests that tried to leave loopback (and were aborted). */
+  blocked: string[];
+}
+
+let browser: Browser | undefined;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_FLAGS });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A fresh browser profile (nobody signed in) on the app's first screen. */
+export async function openApp(): Promise<AppSession> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+  const errors: string[] = [];
+  const blocked: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    blocked.push(url);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(APP_URL);
+  return { page, context, errors, blocked };
+}
+
+/**
+ * A journey: runs the steps with a fresh app, leaves a screenshot in .local/e2e-screenshots when
+ * a step fails, and closes the context.
+ */
+export function journey(name: string, steps: (app: AppSession) => Promise<void>, timeout?: number): void {
+  it(
+    name,
+    async () => {
+      const app = await openApp();
+      try {
+        await steps(app);
+      } catch (err) {
+        fs.mkdirSync(SCREENSHOTS, { recursive: true });
+        const file = path.join(SCREENSHOTS, `${name.replace(/[^\wáéíóúñ-]+/gi, '_')}.png`);
+        await app.page.screenshot({ path: file, fullPage: true }).catch(() => {});
+        throw err;
+      } finally {
+        await app.context.close();
+      }
+    },
+    timeout,
+  );
+}
+
+/** Admin access to the journeys' backend (no rules), for arranging and checking data. */
+export const backend = {
+  writeDocs: (docs: Record<string, Record<string, unknown>>) => admin.writeDocs(docs, PROJECT_ID),
+  readDoc: (docPath: string) => admin.readDoc(docPath, PROJECT_ID),
+  deleteDoc: (docPath: string) => admin.deleteDoc(docPath, PROJECT_ID),
+  createUser: admin.createUser,
+  oobCodes: admin.oobCodes,
+  verifyEmail: admin.verifyEmail,
+  relayMessages: () => admin.relayMessages(RELAY_PORT),
+  clearRelay: () => admin.clearRelay(RELAY_PORT),
+};
+
+afterAll(closeBrowser);

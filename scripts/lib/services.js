@@ -1,0 +1,94 @@
+// The two outside services the app talks to, spoken locally: the push relay and the QR-image service.
+const http = require('node:http');
+const QRCode = require('qrcode');
+
+const PUSH_PATH = '/--/api/v2/push/send';
+
+// The web build posts from another origin, so the relay answers the browser's preflight.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+};
+
+function reply(res, status, body, type = 'application/json') {
+  res.writeHead(status, { ...CORS, 'Content-Type': type });
+  res.end(type === 'application/json' ? JSON.stringify(body) : body);
+}
+
+function readBody(req, limit = 1 << 20) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The push relay: records each request, prints the notification, lists what it received on GET. */
+function createPushRelay({ log = console.log } = {}) {
+  const received = [];
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://relay');
+    if (req.method === 'OPTIONS') return reply(res, 204, '', 'text/plain');
+    if (url.pathname !== PUSH_PATH) return reply(res, 404, { error: 'Not found' });
+    if (req.method === 'GET') return reply(res, 200, { received });
+    if (req.method === 'DELETE') {
+      received.length = 0;
+      return reply(res, 200, { received });
+    }
+    if (req.method !== 'POST') return reply(res, 405, { error: 'Method not allowed' });
+    let message;
+    try {
+      message = JSON.parse(await readBody(req));
+    } catch {
+      return reply(res, 400, { errors: [{ code: 'VALIDATION_ERROR', message: 'Body is not JSON' }] });
+    }
+    received.push({ at: new Date().toISOString(), contentType: req.headers['content-type'] ?? '', message });
+    const to = Array.isArray(message.to) ? message.to : [message.to];
+    log(`[push] ${message.title} — ${message.body} → ${to.length} destinatario(s)`);
+    return reply(res, 200, { data: to.map(() => ({ status: 'ok', id: `local-${received.length}` })) });
+  });
+  return { server, received };
+}
+
+function parseSize(size) {
+  const m = /^(\d{1,4})x(\d{1,4})$/.exec(size ?? '');
+  if (!m) return null;
+  const [w, h] = [Number(m[1]), Number(m[2])];
+  return w >= 10 && w <= 1000 && h >= 10 && h <= 1000 ? Math.min(w, h) : null;
+}
+
+/** The QR-image service: GET /v1/create-qr-code/?size=WxH&data=… answers a PNG of that QR code. */
+function createQrService() {
+  return http.createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://qr');
+    if (req.method !== 'GET' || url.pathname !== '/v1/create-qr-code/') return reply(res, 404, { error: 'Not found' });
+    const data = url.searchParams.get('data');
+    const width = parseSize(url.searchParams.get('size') ?? '200x200');
+    if (!data || !width) return reply(res, 400, { error: 'size (WxH, 10-1000) and data are required' });
+    try {
+      const png = await QRCode.toBuffer(data, { type: 'png', width, margin: 1 });
+      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Content-Length': png.length });
+      return res.end(png);
+    } catch {
+      return reply(res, 400, { error: 'data too long for a QR code' });
+    }
+  });
+}
+
+function listen(server, port, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+module.exports = { PUSH_PATH, createPushRelay, createQrService, listen };

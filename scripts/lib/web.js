@@ -1,0 +1,70 @@
+// Builds the web export with local settings and serves it statically on loopback.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const { ROOT } = require('./backend');
+const { HOST, QR_PORT, RELAY_PORT } = require('./ports');
+
+/** Settings baked into a local web build: emulators, and the local relay and QR services. */
+function localWebEnv({ projectId, relayPort = RELAY_PORT, qrPort = QR_PORT }) {
+  return {
+    EXPO_PUBLIC_USE_EMULATORS: '1',
+    EXPO_PUBLIC_EMULATOR_PROJECT_ID: projectId,
+    EXPO_PUBLIC_PUSH_RELAY_URL: `http://${HOST}:${relayPort}`,
+    EXPO_PUBLIC_QR_SERVICE_URL: `http://${HOST}:${qrPort}`,
+  };
+}
+
+function exportWeb({ outDir, env, log = console.log }) {
+  return new Promise((resolve, reject) => {
+    log(`Construyendo la versión web en ${path.relative(ROOT, outDir)} …`);
+    const child = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`La exportación web falló (código ${code}):\n${output.slice(-3000)}`));
+    });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+/** Serves a folder; unknown paths get index.html, as a single-page app expects. */
+function createStaticServer(dir) {
+  const root = path.resolve(dir);
+  return http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, 'http://web').pathname);
+    let file = path.resolve(root, `.${pathname}`);
+    // Never serve outside the folder.
+    if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+}
+
+module.exports = { localWebEnv, exportWeb, createStaticServer };
