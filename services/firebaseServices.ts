@@ -1,0 +1,220 @@
+// Thin generic operations over the shared backend connection. Most turn a backend failure into a
+// ServiceResult; setDocument raises it, getDocument and getCollection hide it.
+import {
+  get,
+  off,
+  onValue,
+  ref as databaseRef,
+  set,
+} from 'firebase/database';
+import {
+  type QueryConstraint,
+  type WhereFilterOp,
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import {
+  deleteObject,
+  getDownloadURL,
+  ref as storageRef,
+  uploadBytes,
+} from 'firebase/storage';
+
+import { getDb, getFileStorage, getRealtimeDb } from '../config/firebase';
+import { paths } from './paths';
+import { errorMessage, failure } from './results';
+import type { DocumentRecord, Fields, ServiceResult } from './types';
+
+export { authService } from './authService';
+
+export type DocumentResult =
+  | { exists: true; data: Fields; id: string }
+  | { exists: false; data: null; id: string };
+
+export interface CollectionEntry {
+  id: string;
+  data: Fields;
+  exists: true;
+}
+
+export type QueryConstraintSpec =
+  | { type: 'where'; field: string; operator: WhereFilterOp; value: unknown }
+  | { type: 'orderBy'; field: string; direction?: 'asc' | 'desc' }
+  | { type: 'limit'; value: number };
+
+/** Reads one document's fields, or null when it does not exist; a failed read raises. */
+export async function readFields(collectionPath: string, id: string): Promise<Fields | null> {
+  const snap = await getDoc(doc(getDb(), collectionPath, id));
+  return snap.exists() ? snap.data() : null;
+}
+
+const withId = (id: string, fields: Fields): DocumentRecord => ({ id, ...fields });
+
+function toConstraint(spec: QueryConstraintSpec): QueryConstraint | null {
+  switch (spec.type) {
+    case 'where':
+      return where(spec.field, spec.operator, spec.value);
+    case 'orderBy':
+      return orderBy(spec.field, spec.direction ?? 'asc');
+    case 'limit':
+      return limit(spec.value);
+    default:
+      // Constraints of other kinds are not offered; they are skipped.
+      return null;
+  }
+}
+
+export const firestoreService = {
+  async create(collectionPath: string, data: Fields, id?: string): Promise<ServiceResult<{ id: string }>> {
+    try {
+      if (id === undefined) {
+        const created = await addDoc(collection(getDb(), collectionPath), data);
+        return { success: true, id: created.id };
+      }
+      await setDoc(doc(getDb(), collectionPath, id), data);
+      return { success: true, id };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async read(collectionPath: string, id: string): Promise<ServiceResult<{ data: DocumentRecord }>> {
+    try {
+      const fields = await readFields(collectionPath, id);
+      if (!fields) return { success: false, error: 'Documento no encontrado' };
+      return { success: true, data: withId(id, fields) };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async getDocument(collectionPath: string, id: string): Promise<DocumentResult> {
+    try {
+      const fields = await readFields(collectionPath, id);
+      if (fields) return { exists: true, data: fields, id };
+    } catch (error) {
+      console.log(`Error al leer ${collectionPath}/${id}:`, errorMessage(error));
+    }
+    return { exists: false, data: null, id };
+  },
+
+  async setDocument(collectionPath: string, id: string, data: Fields): Promise<ServiceResult> {
+    try {
+      await setDoc(doc(getDb(), collectionPath, id), data);
+      return { success: true };
+    } catch (error) {
+      console.log(`Error al escribir ${collectionPath}/${id}:`, errorMessage(error));
+      throw error;
+    }
+  },
+
+  async getCollection(collectionPath: string): Promise<{ docs: CollectionEntry[] }> {
+    try {
+      const snap = await getDocs(collection(getDb(), collectionPath));
+      return { docs: snap.docs.map((d) => ({ id: d.id, data: d.data(), exists: true })) };
+    } catch (error) {
+      console.log(`Error al leer la colección ${collectionPath}:`, errorMessage(error));
+      return { docs: [] };
+    }
+  },
+
+  async update(collectionPath: string, id: string, data: Fields): Promise<ServiceResult> {
+    try {
+      await updateDoc(doc(getDb(), collectionPath, id), data);
+      return { success: true };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async delete(collectionPath: string, id: string): Promise<ServiceResult> {
+    try {
+      await deleteDoc(doc(getDb(), collectionPath, id));
+      return { success: true };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async query(collectionPath: string, constraints: QueryConstraintSpec[] = []): Promise<ServiceResult<{ data: DocumentRecord[] }>> {
+    try {
+      const applied = constraints.map(toConstraint).filter((c): c is QueryConstraint => c !== null);
+      const snap = await getDocs(query(collection(getDb(), collectionPath), ...applied));
+      return { success: true, data: snap.docs.map((d) => withId(d.id, d.data())) };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+};
+
+export const realtimeService = {
+  async write(path: string, value: unknown): Promise<ServiceResult> {
+    try {
+      await set(databaseRef(getRealtimeDb(), path), value);
+      return { success: true };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async read(path: string): Promise<ServiceResult<{ data: unknown }>> {
+    try {
+      const snap = await get(databaseRef(getRealtimeDb(), path));
+      if (!snap.exists()) return { success: false, error: 'Datos no encontrados' };
+      return { success: true, data: snap.val() };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  /** Calls `onData` with every new value; the returned function ends every subscription on `path`. */
+  listen(path: string, onData: (value: unknown) => void): () => void {
+    const location = databaseRef(getRealtimeDb(), path);
+    onValue(location, (snap) => onData(snap.val()));
+    return () => off(location);
+  },
+};
+
+export const storageService = {
+  async upload(path: string, bytes: Blob | Uint8Array | ArrayBuffer): Promise<ServiceResult<{ url: string }>> {
+    try {
+      const stored = await uploadBytes(storageRef(getFileStorage(), path), bytes);
+      return { success: true, url: await getDownloadURL(stored.ref) };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async getDownloadURL(path: string): Promise<ServiceResult<{ url: string }>> {
+    try {
+      return { success: true, url: await getDownloadURL(storageRef(getFileStorage(), path)) };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+
+  async delete(path: string): Promise<ServiceResult> {
+    try {
+      await deleteObject(storageRef(getFileStorage(), path));
+      return { success: true };
+    } catch (error) {
+      return failure(error);
+    }
+  },
+};
+
+/** Stores a family's centre (after its PIN was checked). A failed update is not reported. */
+export async function guardarCentroEnBD(uid: string, codigoCentro: string): Promise<void> {
+  console.log(`Guardando el centro ${codigoCentro} de la familia ${uid}`);
+  await firestoreService.update(paths.listadoTutores, uid, { codigoCentro, modoDemo: false });
+}

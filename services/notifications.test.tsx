@@ -1,0 +1,215 @@
+// expo-notifications, expo-device and expo-constants cannot run under Jest: they are faked at the
+// module boundary. The alert is React Native's own; the relay is the project's local push relay.
+import type { AddressInfo } from 'node:net';
+
+import { waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Alert } from 'react-native';
+
+import { createPushRelay, listen } from '../scripts/lib/services';
+import {
+  esPushToken,
+  getPushToken,
+  instalarPresentacionNotificaciones,
+  registerForPushNotificationsAsync,
+  sendPushNotificationHandler,
+  SIN_DISPOSITIVO_PUSH,
+  SIN_PERMISO_PUSH,
+  textoNotificacion,
+} from './notifications';
+
+const mockDevice = { isDevice: true };
+const mockConstants: { expoConfig: unknown; easConfig: unknown } = { expoConfig: null, easConfig: null };
+
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return mockDevice.isDevice;
+  },
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockConstants.expoConfig;
+    },
+    get easConfig() {
+      return mockConstants.easConfig;
+    },
+  },
+}));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
+}));
+
+const fake = jest.mocked(Notifications);
+const TOKEN = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
+const permiso = (status: string) => ({ status }) as unknown as Notifications.NotificationPermissionsStatus;
+
+let alerta: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockDevice.isDevice = true;
+  mockConstants.expoConfig = { extra: { eas: { projectId: 'proyecto-extra' } } };
+  mockConstants.easConfig = { projectId: 'proyecto-eas' };
+  fake.getPermissionsAsync.mockResolvedValue(permiso('granted'));
+  fake.requestPermissionsAsync.mockResolvedValue(permiso('granted'));
+  fake.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });
+});
+
+describe('registerForPushNotificationsAsync', () => {
+  it('sets up the "default" channel first, on every call', async () => {
+    mockDevice.isDevice = false;
+    await registerForPushNotificationsAsync();
+    mockDevice.isDevice = true;
+    await registerForPushNotificationsAsync();
+
+    expect(fake.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
+    expect(fake.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'default',
+      importance: 5,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+    expect(fake.setNotificationChannelAsync.mock.invocationCallOrder[1]).toBeLessThan(
+      fake.getPermissionsAsync.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('on an emulator answers "Dispositivo sin pushToken" after one alert, asking no permission', async () => {
+    mockDevice.isDevice = false;
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(SIN_DISPOSITIVO_PUSH);
+    expect(alerta.mock.calls).toEqual([['Se debe utilizar un dispositivo físico para tener notificaciones PUSH', undefined, undefined]]);
+    expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(fake.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(fake.getExpoPushTokenAsync).not.toHaveBeenCalled();
+  });
+
+  it('does not ask again a user who granted the permission earlier', async () => {
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
+    expect(fake.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'proyecto-extra' });
+    expect(alerta).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', TOKEN, []],
+    [
+      'denied',
+      SIN_PERMISO_PUSH,
+      [['No he podido activar las notificaciones PUSH', 'Comprueba que las notificaciones están permitidas para esta aplicación', undefined]],
+    ],
+    [
+      'undetermined',
+      SIN_PERMISO_PUSH,
+      [['No he podido activar las notificaciones PUSH', 'Comprueba que las notificaciones están permitidas para esta aplicación', undefined]],
+    ],
+  ])('asks when not granted yet; answer %s gives %s', async (respuesta, resultado, alertas) => {
+    fake.getPermissionsAsync.mockResolvedValue(permiso('undetermined'));
+    fake.requestPermissionsAsync.mockResolvedValue(permiso(respuesta));
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(resultado);
+    expect(fake.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(alerta.mock.calls).toEqual(alertas);
+  });
+
+  it.each([
+    ['the extra settings first', { extra: { eas: { projectId: 'proyecto-extra' } } }, { projectId: 'proyecto-eas' }, 'proyecto-extra'],
+    ['the build service when extra has none', { extra: { eas: {} } }, { projectId: 'proyecto-eas' }, 'proyecto-eas'],
+    ['the build service when there is no app config', null, { projectId: 'proyecto-eas' }, 'proyecto-eas'],
+  ])('takes the project id from %s', async (_caso, expoConfig, easConfig, esperado) => {
+    mockConstants.expoConfig = expoConfig;
+    mockConstants.easConfig = easConfig;
+    await registerForPushNotificationsAsync();
+    expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: esperado });
+  });
+
+  it('answers the failure text, silently, when there is no project id or the token request fails', async () => {
+    mockConstants.expoConfig = { extra: {} };
+    mockConstants.easConfig = null;
+    await expect(registerForPushNotificationsAsync()).resolves.toBe('Error: ID de proyecto no encontrada');
+    expect(fake.getExpoPushTokenAsync).not.toHaveBeenCalled();
+
+    mockConstants.easConfig = { projectId: 'proyecto-eas' };
+    fake.getExpoPushTokenAsync.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(registerForPushNotificationsAsync()).resolves.toBe('TypeError: Network request failed');
+    expect(alerta).not.toHaveBeenCalled();
+  });
+});
+
+describe('esPushToken', () => {
+  it.each([
+    [TOKEN, true],
+    ['ExpoPushToken[abc-123]', true],
+    ['', false],
+    [SIN_PERMISO_PUSH, false],
+    [SIN_DISPOSITIVO_PUSH, false],
+    ['Error: ID de proyecto no encontrada', false],
+    ['TypeError: Network request failed', false],
+  ])('%j → %s', (texto, esperado) => {
+    expect(esPushToken(texto)).toBe(esperado);
+  });
+});
+
+it('getPushToken answers the whole token record for the project id of the extra settings', async () => {
+  await expect(getPushToken()).resolves.toEqual({ type: 'expo', data: TOKEN });
+  expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'proyecto-extra' });
+});
+
+it('the foreground rule plays the sound, shows a banner, stays listed and sets no badge', async () => {
+  instalarPresentacionNotificaciones();
+  const [[handler]] = fake.setNotificationHandler.mock.calls;
+  await expect(handler!.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+    shouldPlaySound: true,
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldSetBadge: false,
+  });
+});
+
+it.each([
+  [{ primero: '😊', segundo: '😐', postre: '😞' }, '-1º:😊 -2º: 😐 -Postre: 😞'],
+  [undefined, 'Así ha comido Lucía'],
+  [null, 'Así ha comido Lucía'],
+])('the body for rating %j is %j', (valoracion, texto) => {
+  expect(textoNotificacion('Lucía', valoracion)).toBe(texto);
+});
+
+describe('sendPushNotificationHandler against the local push relay', () => {
+  const relay = createPushRelay({ log: () => {} });
+
+  beforeAll(async () => {
+    await listen(relay.server, 0);
+    process.env.EXPO_PUBLIC_PUSH_RELAY_URL = `http://127.0.0.1:${(relay.server.address() as AddressInfo).port}`;
+  });
+  beforeEach(() => {
+    relay.received.length = 0;
+  });
+  afterAll(() => new Promise((resolve) => relay.server.close(resolve)));
+
+  it.each([
+    [['ExponentPushToken[a]', 'ExponentPushToken[b]'], { primero: '😊', segundo: '😐', postre: '😞' }, '-1º:😊 -2º: 😐 -Postre: 😞'],
+    [[], undefined, 'Así ha comido Lucía'],
+  ])('posts exactly to, title and body, in that order (to %j)', async (to, valoracion, body) => {
+    expect(sendPushNotificationHandler(to, 'Lucía', valoracion)).toBeUndefined();
+    expect(relay.received).toHaveLength(0); // returned before the relay had it
+
+    await waitFor(() => expect(relay.received).toHaveLength(1));
+    const [{ contentType, message }] = relay.received;
+    expect(contentType).toBe('application/json');
+    expect(Object.keys(message)).toEqual(['to', 'title', 'body']);
+    expect(message).toEqual({ to, title: 'Mensaje del comedor', body });
+  });
+
+  it('ignores a relay that cannot be reached', async () => {
+    await new Promise((resolve) => relay.server.close(resolve));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => sendPushNotificationHandler(['ExponentPushToken[a]'], 'Lucía')).not.toThrow();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Aviso push no enviado:', expect.anything()));
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,103 @@
+// Device side of push notifications (channel, permission, token, foreground rule) and the one
+// request to the push relay that tells the families how their child ate.
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+import { mostrarAlerta } from '../components/Alerta';
+import { getSettings } from '../config/settings';
+
+/** Stands for the token when the user refused the permission. */
+export const SIN_PERMISO_PUSH = 'Push token no obtenido';
+/** Stands for the token on an emulator or simulator. */
+export const SIN_DISPOSITIVO_PUSH = 'Dispositivo sin pushToken';
+
+export const RUTA_ENVIO_PUSH = '/--/api/v2/push/send';
+export const TITULO_NOTIFICACION = 'Mensaje del comedor';
+
+/** The three course ratings, already as faces. */
+export interface ValoracionPush {
+  primero: string;
+  segundo: string;
+  postre: string;
+}
+
+/** Installed once when the root's code loads: foreground notifications sound, show and stay listed. */
+export function instalarPresentacionNotificaciones(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldPlaySound: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+function projectIdDeLaBuild(): string | undefined {
+  return Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
+}
+
+/** The device's push token, one of the two fixed texts, or the text of the failure that prevented it. */
+export async function registerForPushNotificationsAsync(): Promise<string> {
+  await Notifications.setNotificationChannelAsync('default', {
+    name: 'default',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+  });
+
+  if (!Device.isDevice) {
+    mostrarAlerta('Se debe utilizar un dispositivo físico para tener notificaciones PUSH');
+    return SIN_DISPOSITIVO_PUSH;
+  }
+
+  let { status } = await Notifications.getPermissionsAsync();
+  if (status !== 'granted') {
+    ({ status } = await Notifications.requestPermissionsAsync());
+  }
+  if (status !== 'granted') {
+    mostrarAlerta(
+      'No he podido activar las notificaciones PUSH',
+      'Comprueba que las notificaciones están permitidas para esta aplicación',
+    );
+    return SIN_PERMISO_PUSH;
+  }
+
+  try {
+    const projectId = projectIdDeLaBuild();
+    if (!projectId) throw new Error('ID de proyecto no encontrada');
+    return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+  } catch (error) {
+    return String(error);
+  }
+}
+
+// The relay's client issues tokens of this form; the fixed texts, an empty text and the failure
+// texts above are not tokens and must never be stored as one (the relay would get them as recipients).
+const FORMA_TOKEN = /^Expo(nent)?PushToken\[[^\]]+\]$/;
+
+/** Whether a result of `registerForPushNotificationsAsync` is a token worth storing. */
+export function esPushToken(texto: string): boolean {
+  return FORMA_TOKEN.test(texto);
+}
+
+/** The whole token record of the relay's client for the project id of the app config's extra settings. */
+export function getPushToken(): Promise<Notifications.ExpoPushToken> {
+  return Notifications.getExpoPushTokenAsync({ projectId: Constants.expoConfig?.extra?.eas?.projectId });
+}
+
+export function textoNotificacion(nombre: string, valoracion?: ValoracionPush | null): string {
+  return valoracion
+    ? `-1º:${valoracion.primero} -2º: ${valoracion.segundo} -Postre: ${valoracion.postre}`
+    : `Así ha comido ${nombre}`;
+}
+
+/** Posts one message to the relay for every token in `to`; does not wait and never reports. */
+export function sendPushNotificationHandler(to: string[], nombre: string, valoracion?: ValoracionPush | null): void {
+  fetch(`${getSettings().pushRelayUrl}${RUTA_ENVIO_PUSH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ to, title: TITULO_NOTIFICACION, body: textoNotificacion(nombre, valoracion) }),
+  }).catch((error: unknown) => console.log('Aviso push no enviado:', error));
+}
