@@ -1,0 +1,22 @@
+// Read once at start-up: rotation or a new font setting take effect on the next launch.
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { calcularMetricas } from './calcularMetricas';
+
+const ventana = Dimensions.get('window');
+
+export const {
+  fuentes,
+  espacios,
+  dimensiones,
+  fuenteDispositivo,
+  escalarTamano,
+  crearEstiloAdaptable,
+  infoDispositivo,
+  getDebugInfo,
+} = calcularMetricas({
+  width: ventana.width,
+  height: ventana.height,
+  pixelRatio: PixelRatio.get(),
+  fontScale: PixelRatio.getFontScale(),
+});
