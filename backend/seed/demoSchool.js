@@ -41,6 +41,7 @@ function schoolDays(from, to) {
 }
 
 function buildDemoSchool(today = new Date()) {
+  /** @type {Record<string, Record<string, any>>} */
   const docs = {};
   const put = (path, fields) => {
     docs[path] = fields;
@@ -88,12 +89,15 @@ function buildDemoSchool(today = new Date()) {
     fechaExpiracion: inDays(-20).toISOString(),
   });
 
-  // Billing for the four months before this one: ids with and without the leading zero.
+  // Billing for the six months before this one. Stored ids come both ways ("2026-9", "2026-09"):
+  // months below 10 alternate between them; six months always hold at least three such months.
   const linked = ['alu-pablo', 'alu-carla'];
-  for (let back = 1; back <= 4; back++) {
+  let singleDigit = 0;
+  for (let back = 1; back <= 6; back++) {
     const m = new Date(today.getFullYear(), today.getMonth() - back, 1);
     const month = m.getMonth() + 1;
-    const id = back % 2 ? `${m.getFullYear()}-${month}` : `${m.getFullYear()}-${pad(month)}`;
+    const padded = month < 10 && singleDigit++ % 2 === 1;
+    const id = `${m.getFullYear()}-${padded ? pad(month) : month}`;
     linked.forEach((alumno, k) => {
       const faltasJustificadas = (back + k) % 3;
       const faltasNoJustificada = back === 2 && k === 0 ? 1 : 0;
@@ -102,7 +106,7 @@ function buildDemoSchool(today = new Date()) {
         faltasJustificadas,
         faltasNoJustificada,
         bonificacionAplicada,
-        ...(back === 4 && k === 1 ? {} : { importe: Number((112.5 * (1 - bonificacionAplicada / 100)).toFixed(2)) }),
+        ...(back === 2 && k === 1 ? {} : { importe: Number((112.5 * (1 - bonificacionAplicada / 100)).toFixed(2)) }),
       });
     });
   }

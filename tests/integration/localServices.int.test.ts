@@ -1,0 +1,58 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+
+import { createPushRelay, createQrService, listen } from '../../scripts/lib/services';
+
+const servers: Server[] = [];
+async function start(server: Server): Promise<string> {
+  servers.push(await listen(server, 0));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+afterAll(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))));
+
+describe('local push relay', () => {
+  it('records each notification and lists what it received', async () => {
+    const logged: string[] = [];
+    const relay = createPushRelay({ log: (line: string) => logged.push(line) });
+    const url = `${await start(relay.server)}/--/api/v2/push/send`;
+    const body = { to: ['ExponentPushToken[a]', 'ExponentPushToken[b]'], title: 'Mensaje del comedor', body: 'Así ha comido Pablo' };
+
+    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status).toBe(200);
+    expect((await res.json()).data).toHaveLength(2);
+
+    const { received } = await (await fetch(url)).json();
+    expect(received).toEqual([expect.objectContaining({ message: body, contentType: 'application/json' })]);
+    expect(logged[0]).toContain('Mensaje del comedor — Así ha comido Pablo');
+
+    await fetch(url, { method: 'DELETE' });
+    expect((await (await fetch(url)).json()).received).toEqual([]);
+  });
+
+  it('answers a browser preflight and refuses a body that is not JSON', async () => {
+    const url = `${await start(createPushRelay({ log: () => {} }).server)}/--/api/v2/push/send`;
+    const preflight = await fetch(url, { method: 'OPTIONS' });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await fetch(url, { method: 'POST', body: 'no json' })).status).toBe(400);
+  });
+});
+
+describe('local QR-image service', () => {
+  it('answers a PNG of the requested size', async () => {
+    const base = await start(createQrService());
+    const res = await fetch(`${base}/v1/create-qr-code/?size=180x180&data=${encodeURIComponent('VINC-HUGO-4821')}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(180); // IHDR width
+  });
+
+  it.each([
+    ['no data', '/v1/create-qr-code/?size=100x100'],
+    ['a malformed size', '/v1/create-qr-code/?size=big&data=x'],
+    ['another path', '/v1/read-qr-code/?data=x'],
+  ])('refuses %s', async (_, path) => {
+    const base = await start(createQrService());
+    expect((await fetch(`${base}${path}`)).status).toBeGreaterThanOrEqual(400);
+  });
+});
