@@ -1,13 +1,15 @@
 import type { AlertButton } from 'react-native';
 
+import { colores } from './tema';
+
 export type BotonAlerta = AlertButton;
 
 // react-native-web's Alert does nothing, so the browser gets a modal dialog of its own that looks
 // like the system one: title, message, and the buttons in order, each with its style.
 const ESTILO_BOTON: Record<NonNullable<AlertButton['style']>, string> = {
-  default: 'color:#00796B;font-weight:500',
-  cancel: 'color:#00796B;font-weight:700',
-  destructive: 'color:#D32F2F;font-weight:500',
+  default: `color:${colores.primarioOscuro};font-weight:500`,
+  cancel: `color:${colores.primarioOscuro};font-weight:700`,
+  destructive: `color:${colores.error};font-weight:500`,
 };
 
 let siguienteId = 0;
@@ -30,19 +32,19 @@ export function mostrarAlerta(titulo: string, mensaje?: string, botones?: BotonA
   );
   const dialogo = elemento(
     'div',
-    'background:#FFFFFF;border-radius:8px;padding:24px 24px 8px;max-width:320px;width:80%;' +
+    `background:${colores.blanco};border-radius:8px;padding:24px 24px 8px;max-width:320px;width:80%;` +
       'box-shadow:0 8px 24px rgba(0,0,0,0.3)',
   );
   dialogo.setAttribute('role', 'alertdialog');
   dialogo.setAttribute('aria-modal', 'true');
   dialogo.setAttribute('aria-labelledby', `${id}-titulo`);
 
-  const cabecera = elemento('h2', 'margin:0 0 12px;font-size:20px;font-weight:500;color:#212121', titulo);
+  const cabecera = elemento('h2', `margin:0 0 12px;font-size:20px;font-weight:500;color:${colores.textoTitulo}`, titulo);
   cabecera.id = `${id}-titulo`;
   dialogo.appendChild(cabecera);
   if (mensaje) {
     // pre-line keeps the paragraphs of messages written with blank lines
-    const cuerpo = elemento('p', 'margin:0 0 16px;font-size:16px;color:#424242;white-space:pre-line', mensaje);
+    const cuerpo = elemento('p', `margin:0 0 16px;font-size:16px;color:${colores.textoSecundario};white-space:pre-line`, mensaje);
     cuerpo.id = `${id}-mensaje`;
     dialogo.setAttribute('aria-describedby', cuerpo.id);
     dialogo.appendChild(cuerpo);
