@@ -32,27 +32,60 @@ export const paths = {
 /** A calendar day as "YYYY-MM-DD"; text order is calendar order. */
 export type DateKey = string;
 
-export type Clock = () => Date;
-
-const systemClock: Clock = () => new Date();
-let clock: Clock = systemClock;
-
-/** Replaces the clock every date below is taken from; `null` puts the device clock back. */
-export function setClock(next: Clock | null): void {
-  clock = next ?? systemClock;
+/** Where dates come from: the moment, and the device zone's offset at a moment. */
+export interface Clock {
+  now(): Date;
+  /** Minutes east of UTC. */
+  utcOffsetMinutes(at: Date): number;
 }
 
-export const now = (): Date => clock();
+const deviceClock: Clock = {
+  now: () => new Date(),
+  utcOffsetMinutes: (at) => -at.getTimezoneOffset(),
+};
+let clock: Clock = deviceClock;
+
+/** Lets tests stand at any moment and in any zone; `null` puts the device clock back. */
+export function setClock(next: Partial<Clock> | null): void {
+  clock = { ...deviceClock, ...next };
+}
+
+export const now = (): Date => clock.now();
 
 /** ISO 8601 UTC timestamp with milliseconds and "Z", as stored in text timestamps. */
 export const nowIso = (): string => now().toISOString();
+
+export interface LocalParts {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** 0 is Sunday. */
+  weekday: number;
+}
+
+/** The wall-clock reading of the device's zone at a moment. */
+export function localParts(date: Date = now()): LocalParts {
+  const shifted = new Date(date.getTime() + clock.utcOffsetMinutes(date) * 60_000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    weekday: shifted.getUTCDay(),
+  };
+}
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const year4 = (n: number): string => String(n).padStart(4, '0');
 
 /** The device's local calendar day: ratings, absences, menus and the family screens. */
 export function localDateKey(date: Date = now()): DateKey {
-  return `${year4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  const { year, month, day } = localParts(date);
+  return `${year4(year)}-${pad2(month)}-${pad2(day)}`;
 }
 
 /** The UTC calendar day: teacher attendances. */

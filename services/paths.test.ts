@@ -1,0 +1,80 @@
+import { dayPart, incidentId, localDateKey, localParts, monthPrefix, now, nowIso, setClock, utcDateKey } from './paths';
+
+afterEach(() => setClock(null));
+
+describe('day keys', () => {
+  // Madrid is UTC+1 in winter and UTC+2 in summer; Los Angeles UTC-8 in winter.
+  it.each([
+    ['east of UTC, after local midnight, before UTC midnight', '2026-01-15T23:30:00.000Z', 60, '2026-01-16', '2026-01-15'],
+    ['east of UTC, summer time, across a month end', '2026-07-31T22:10:00.000Z', 120, '2026-08-01', '2026-07-31'],
+    ['east of UTC, across a year end', '2025-12-31T23:59:59.999Z', 60, '2026-01-01', '2025-12-31'],
+    ['east of UTC, after UTC midnight too', '2026-01-16T00:30:00.000Z', 60, '2026-01-16', '2026-01-16'],
+    ['east of UTC, just before local midnight', '2026-01-15T22:59:59.999Z', 60, '2026-01-15', '2026-01-15'],
+    ['west of UTC, after UTC midnight', '2026-03-01T03:00:00.000Z', -480, '2026-02-28', '2026-03-01'],
+    ['in UTC itself, early in the month', '2026-02-03T08:00:00.000Z', 0, '2026-02-03', '2026-02-03'],
+  ])('%s: %s at %i min gives local %s and UTC %s', (_case, instant, offset, local, utc) => {
+    setClock({ now: () => new Date(instant), utcOffsetMinutes: () => offset });
+
+    expect(localDateKey()).toBe(local);
+    expect(utcDateKey()).toBe(utc);
+  });
+
+  it('reads the local wall clock, weekday included', () => {
+    setClock({ utcOffsetMinutes: () => 60 });
+    // Saturday 23:30 UTC is Sunday 00:30 in Madrid.
+    expect(localParts(new Date('2026-01-17T23:30:00.000Z'))).toEqual({ year: 2026, month: 1, day: 18, hour: 0, minute: 30, weekday: 0 });
+  });
+
+  it('follows the device zone when no zone is set', () => {
+    const at = new Date(2026, 4, 9, 0, 5); // local midnight and five minutes
+    expect(localDateKey(at)).toBe('2026-05-09');
+  });
+
+  it('writes text timestamps in UTC with milliseconds and Z, from the clock', () => {
+    setClock({ now: () => new Date('2026-04-01T07:08:09.010Z') });
+    expect(nowIso()).toBe('2026-04-01T07:08:09.010Z');
+    setClock(null);
+    expect(Math.abs(now().getTime() - Date.now())).toBeLessThan(1000);
+  });
+
+  it('sorts keys as text in calendar order', () => {
+    const days = ['2025-12-31', '2026-01-01', '2026-01-09', '2026-01-10', '2026-02-01', '2026-10-01', '2026-11-30', '2027-01-01'];
+    const keys = days.map((d) => localDateKey(new Date(`${d}T12:00:00`)));
+    expect(keys).toEqual(days);
+    expect([...keys].reverse().sort()).toEqual(days);
+  });
+});
+
+describe('month prefixes and day parts', () => {
+  it.each([
+    [2026, 1, '2026-01'],
+    [2026, 9, '2026-09'],
+    [2026, 10, '2026-10'],
+    [2026, 12, '2026-12'],
+  ])('%i month %i has the prefix %s', (year, month, prefix) => {
+    expect(monthPrefix(year, month)).toBe(prefix);
+  });
+
+  it('selects the days of one month only, also next to months that share a digit', () => {
+    const ids = ['2026-01-31', '2026-10-01', '2026-01-05', '2025-01-05', '2026-11-01'];
+    expect(ids.filter((id) => id.startsWith(monthPrefix(2026, 1)))).toEqual(['2026-01-31', '2026-01-05']);
+  });
+
+  it.each([
+    ['2026-01-05', '05'],
+    ['2026-12-31', '31'],
+  ])('the day part of %s is %s', (key, day) => {
+    expect(dayPart(key)).toBe(day);
+  });
+});
+
+describe('incident ids', () => {
+  it.each([
+    ['2026-03-05T09:07:59.999Z', '2026-03-05_09-07'],
+    ['2026-12-31T23:00:00.000Z', '2026-12-31_23-00'],
+  ])('the UTC minute of %s gives %s', (instant, id) => {
+    setClock({ now: () => new Date(instant), utcOffsetMinutes: () => 120 });
+    expect(incidentId()).toBe(id);
+  });
+});
+

@@ -1,0 +1,172 @@
+import { closeFirebase, clearFirestore, createUser, readDoc, uniqueEmail, writeDocs } from '../tests/support/emulator';
+import { authService } from './authService';
+import { paths, setClock } from './paths';
+import { LINK_MESSAGES, userRoleService } from './userRoleService';
+
+const LINKED_AT = '2026-03-02T09:15:00.000Z';
+const code = (alumnoId: string, codigoCentro = 'CENTRO-A', usadoPor: string | null = null) => ({ alumnoId, codigoCentro, usadoPor });
+const codePath = (codigo: string) => `${paths.listadoCodigosVinculacion}/${codigo}`;
+const familyPath = (uid: string) => `${paths.listadoTutores}/${uid}`;
+
+beforeAll(async () => {
+  const email = uniqueEmail('vinculacion');
+  await createUser({ email, password: 'secreto1' });
+  await authService.signIn(email, 'secreto1');
+});
+beforeEach(async () => {
+  await clearFirestore();
+  setClock(() => new Date(LINKED_AT));
+});
+afterEach(() => setClock(null));
+afterAll(closeFirebase);
+
+describe('vincularAlumno', () => {
+  it('links a demo family: marks the code, adds the child and gives the family its first centre', async () => {
+    await writeDocs({
+      [codePath('VINC-1')]: code('alu-1'),
+      [familyPath('fam')]: { tutelados: {}, modoDemo: true, nombre: 'Familia Pérez', fechaCreacion: '2026-01-01T00:00:00.000Z' },
+    });
+
+    await expect(userRoleService.vincularAlumno('fam', 'VINC-1')).resolves.toEqual({ success: true, alumnoId: 'alu-1', codigoCentro: 'CENTRO-A' });
+
+    expect(await readDoc(codePath('VINC-1'))).toEqual(code('alu-1', 'CENTRO-A', 'fam'));
+    expect(await readDoc(familyPath('fam'))).toEqual({
+      tutelados: { 'alu-1': { codigoCentro: 'CENTRO-A', fechaVinculacion: LINKED_AT, codigoVinculacion: 'VINC-1' } },
+      codigoCentro: 'CENTRO-A',
+      modoDemo: false,
+      nombre: 'Familia Pérez',
+      fechaCreacion: '2026-01-01T00:00:00.000Z',
+    });
+  });
+
+  it('keeps the centre a family already has when a child of another centre is linked', async () => {
+    const first = { codigoCentro: 'CENTRO-A', fechaVinculacion: '2026-01-10T10:00:00.000Z', codigoVinculacion: 'VINC-OLD' };
+    await writeDocs({
+      [codePath('VINC-B')]: code('alu-2', 'CENTRO-B'),
+      [familyPath('fam')]: { tutelados: { 'alu-1': first }, codigoCentro: 'CENTRO-A', modoDemo: false },
+    });
+
+    await expect(userRoleService.vincularAlumno('fam', 'VINC-B')).resolves.toMatchObject({ success: true, codigoCentro: 'CENTRO-B' });
+
+    expect(await readDoc(familyPath('fam'))).toEqual({
+      tutelados: { 'alu-1': first, 'alu-2': { codigoCentro: 'CENTRO-B', fechaVinculacion: LINKED_AT, codigoVinculacion: 'VINC-B' } },
+      codigoCentro: 'CENTRO-A',
+      modoDemo: false,
+    });
+  });
+
+  it('replaces the entry of a child linked again with a second code', async () => {
+    await writeDocs({
+      [codePath('VINC-NEW')]: code('alu-1'),
+      [familyPath('fam')]: {
+        tutelados: { 'alu-1': { codigoCentro: 'CENTRO-A', fechaVinculacion: '2025-09-01T08:00:00.000Z', codigoVinculacion: 'VINC-OLD' } },
+        codigoCentro: 'CENTRO-A',
+      },
+    });
+
+    await userRoleService.vincularAlumno('fam', 'VINC-NEW');
+
+    expect((await readDoc(familyPath('fam')))?.tutelados).toEqual({
+      'alu-1': { codigoCentro: 'CENTRO-A', fechaVinculacion: LINKED_AT, codigoVinculacion: 'VINC-NEW' },
+    });
+  });
+
+  it('creates the document of a family that has none with exactly the link, the centre and modoDemo', async () => {
+    await writeDocs({ [codePath('VINC-1')]: code('alu-1') });
+
+    await userRoleService.vincularAlumno('sin-documento', 'VINC-1');
+
+    expect(await readDoc(familyPath('sin-documento'))).toEqual({
+      tutelados: { 'alu-1': { codigoCentro: 'CENTRO-A', fechaVinculacion: LINKED_AT, codigoVinculacion: 'VINC-1' } },
+      codigoCentro: 'CENTRO-A',
+      modoDemo: false,
+    });
+  });
+
+  it.each([
+    ['a code that does not exist', 'vinc-1', LINK_MESSAGES.notFound], // matched exactly: no change of case
+    ['a code used by another family', 'USADO-OTRA', LINK_MESSAGES.used],
+    ['a code used by this same family', 'USADO-PROPIO', LINK_MESSAGES.used],
+  ])('refuses %s and writes nothing', async (_case, codigo, error) => {
+    const family = { tutelados: {}, modoDemo: true };
+    await writeDocs({
+      [codePath('VINC-1')]: code('alu-1'),
+      [codePath('USADO-OTRA')]: code('alu-1', 'CENTRO-A', 'otra-familia'),
+      [codePath('USADO-PROPIO')]: code('alu-1', 'CENTRO-A', 'fam'),
+      [familyPath('fam')]: family,
+    });
+
+    await expect(userRoleService.vincularAlumno('fam', codigo)).resolves.toEqual({ success: false, error });
+
+    expect(await readDoc(familyPath('fam'))).toEqual(family);
+    expect((await readDoc(codePath('USADO-OTRA')))?.usadoPor).toBe('otra-familia');
+  });
+});
+
+describe('vincularAlumno at the same moment', () => {
+  it('lets exactly one of ten families use one code; the other nine are told it is used', async () => {
+    const families = Array.from({ length: 10 }, (_, i) => `fam-${i}`);
+    await writeDocs({
+      [codePath('VINC-1')]: code('alu-1'),
+      ...Object.fromEntries(families.map((uid) => [familyPath(uid), { tutelados: {}, modoDemo: true }])),
+    });
+
+    const results = await Promise.all(families.map((uid) => userRoleService.vincularAlumno(uid, 'VINC-1')));
+
+    const winners = families.filter((_, i) => results[i].success);
+    expect(winners).toHaveLength(1);
+    expect(results.filter((r) => !r.success)).toEqual(Array(9).fill({ success: false, error: LINK_MESSAGES.used }));
+    expect((await readDoc(codePath('VINC-1')))?.usadoPor).toBe(winners[0]);
+    const linked = await Promise.all(families.map(async (uid) => Object.keys((await readDoc(familyPath(uid)))?.tutelados)));
+    expect(linked.flat()).toEqual(['alu-1']);
+  });
+
+  it('keeps both children when one family links two codes at once', async () => {
+    await writeDocs({
+      [codePath('VINC-1')]: code('alu-1'),
+      [codePath('VINC-2')]: code('alu-2'),
+      [familyPath('fam')]: { tutelados: {}, modoDemo: true },
+    });
+
+    const results = await Promise.all([userRoleService.vincularAlumno('fam', 'VINC-1'), userRoleService.vincularAlumno('fam', 'VINC-2')]);
+
+    expect(results.map((r) => r.success)).toEqual([true, true]);
+    expect(Object.keys((await readDoc(familyPath('fam')))?.tutelados).sort()).toEqual(['alu-1', 'alu-2']);
+  });
+
+  it('leaves the code unused when the family write is refused', async () => {
+    // The backend refuses a document over 1 MiB: the family document is just under it, so adding
+    // the child makes its write fail after the code has been marked.
+    const family = { tutelados: {}, modoDemo: true, relleno: 'x'.repeat(1_048_400) };
+    await writeDocs({ [codePath('VINC-1')]: code('alu-1'), [familyPath('fam')]: family });
+
+    await expect(userRoleService.vincularAlumno('fam', 'VINC-1')).resolves.toEqual({ success: false, error: LINK_MESSAGES.failed });
+
+    expect((await readDoc(codePath('VINC-1')))?.usadoPor).toBeNull();
+    expect((await readDoc(familyPath('fam')))?.tutelados).toEqual({});
+  });
+});
+
+describe('getTutorCentros', () => {
+  it('lists the centres of the children in their order, each once, skipping unknown children', async () => {
+    await writeDocs({
+      [`${paths.listadoPin}/alu-1`]: { codigoCentro: 'CENTRO-B' },
+      [`${paths.listadoPin}/alu-2`]: { codigoCentro: 'CENTRO-A' },
+      [`${paths.listadoPin}/alu-3`]: { codigoCentro: 'CENTRO-B' },
+      [`${paths.listadoPin}/alu-4`]: { codigoCentro: 'CENTRO-BORRADO' },
+      [`${paths.listadoCentros}/CENTRO-A`]: { nombre: 'CEIP A' },
+      [`${paths.listadoCentros}/CENTRO-B`]: { nombre: 'Colegio B' },
+    });
+    const entry = { codigoCentro: '', fechaVinculacion: LINKED_AT, codigoVinculacion: '' };
+    const tutelados = { 'alu-1': entry, 'sin-pin': entry, 'alu-2': entry, 'alu-3': entry, 'alu-4': entry };
+
+    await expect(userRoleService.getTutorCentros(tutelados)).resolves.toEqual([
+      { codigo: 'CENTRO-B', nombre: 'Colegio B' },
+      { codigo: 'CENTRO-A', nombre: 'CEIP A' },
+    ]);
+  });
+
+  it.each([[undefined], [null], [{}]])('answers %p with an empty list', async (tutelados) => {
+    await expect(userRoleService.getTutorCentros(tutelados)).resolves.toEqual([]);
+  });
+});
