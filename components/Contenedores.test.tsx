@@ -1,0 +1,168 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import * as entrada from './index';
+import {
+  Card,
+  colores,
+  Container,
+  espacios,
+  sombras,
+  Subtitulo,
+  TextoError,
+  TextoExito,
+  TextoNormal,
+  TextoPequeno,
+  TextoSecundario,
+  Titulo,
+} from './index';
+import { tema } from './tema';
+
+const contenido = <Text>Contenido</Text>;
+const marcoDelContenido = () => screen.getByText('Contenido').parent;
+
+it('the entry point offers exactly the shared components and values', () => {
+  expect(Object.keys(entrada).sort()).toEqual(
+    [
+      'Container', 'Card',
+      'Titulo', 'Subtitulo', 'TextoNormal', 'TextoSecundario', 'TextoPequeno', 'TextoError', 'TextoExito',
+      'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro',
+      'InputTexto', 'InputEmail', 'InputPassword', 'InputBusqueda',
+      'tema', 'colores', 'sombras',
+      'fuentes', 'espacios', 'dimensiones', 'infoDispositivo',
+    ].sort(),
+  );
+  expect(entrada.colores).toBe(tema.colores);
+  expect(entrada.sombras).toBe(tema.sombras);
+});
+
+describe('Card', () => {
+  it.each`
+    shadow        | preset
+    ${undefined}  | ${'suave'}
+    ${'fuerte'}   | ${'fuerte'}
+    ${'flotante'} | ${'flotante'}
+    ${'enorme'}   | ${'suave'}
+    ${'toString'} | ${'suave'}
+  `('with shadow $shadow gets the $preset preset', async ({ shadow, preset }) => {
+    await render(<Card shadow={shadow}>{contenido}</Card>);
+    expect(marcoDelContenido()).toHaveStyle(sombras[preset as keyof typeof sombras]);
+  });
+
+  it.each`
+    padding      | valor
+    ${undefined} | ${espacios.mediano}
+    ${'gigante'} | ${espacios.gigante}
+    ${'enorme'}  | ${espacios.mediano}
+  `('with padding $padding pads by $valor', async ({ padding, valor }) => {
+    await render(<Card padding={padding}>{contenido}</Card>);
+    expect(marcoDelContenido()).toHaveStyle({
+      padding: valor,
+      borderRadius: 8,
+      marginVertical: espacios.pequeno,
+      backgroundColor: colores.fondoTarjeta,
+    });
+  });
+
+  it("applies the caller's style last", async () => {
+    await render(
+      <Card backgroundColor={colores.grisClaro} style={{ padding: 0, borderRadius: 0 }}>
+        {contenido}
+      </Card>,
+    );
+    expect(marcoDelContenido()).toHaveStyle({ padding: 0, borderRadius: 0, backgroundColor: colores.grisClaro });
+  });
+});
+
+describe('Container', () => {
+  it.each`
+    padding      | valor
+    ${undefined} | ${espacios.mediano}
+    ${'gigante'} | ${espacios.gigante}
+    ${'enorme'}  | ${espacios.mediano}
+  `('with padding $padding pads by $valor', async ({ padding, valor }) => {
+    await render(
+      <Container padding={padding} safeArea={false}>
+        {contenido}
+      </Container>,
+    );
+    expect(marcoDelContenido()).toHaveStyle({ padding: valor, flex: 1, backgroundColor: colores.primarioClaro });
+  });
+
+  it('wraps the frame in a green safe area by default, and draws only the frame without it', async () => {
+    await render(<Container>{contenido}</Container>);
+    const zonaSegura = marcoDelContenido()?.parent;
+    expect(zonaSegura?.type).toBe('RNCSafeAreaView');
+    expect(zonaSegura).toHaveStyle({ flex: 1, backgroundColor: colores.primario });
+
+    await render(<Container safeArea={false}>{contenido}</Container>);
+    expect(marcoDelContenido()?.parent?.type).not.toBe('RNCSafeAreaView');
+  });
+
+  it("centres its content on request and applies the caller's style last", async () => {
+    await render(
+      <Container centerContent backgroundColor={colores.blanco} style={{ alignItems: 'stretch' }}>
+        {contenido}
+      </Container>,
+    );
+    expect(marcoDelContenido()).toHaveStyle({
+      justifyContent: 'center',
+      alignItems: 'stretch',
+      backgroundColor: colores.blanco,
+    });
+  });
+});
+
+describe('texts', () => {
+  const fuentes = entrada.fuentes;
+
+  it.each`
+    nombre               | Texto              | estilo
+    ${'Titulo'}          | ${Titulo}          | ${{ fontSize: fuentes.titulo, fontWeight: 'bold', marginBottom: 8, color: colores.textoTitulo }}
+    ${'Subtitulo'}       | ${Subtitulo}       | ${{ fontSize: fuentes.grande, fontWeight: '600', marginBottom: 6, color: colores.textoTitulo }}
+    ${'TextoNormal'}     | ${TextoNormal}     | ${{ fontSize: fuentes.mediana, lineHeight: fuentes.mediana * 1.4, color: colores.textoTitulo }}
+    ${'TextoSecundario'} | ${TextoSecundario} | ${{ fontSize: fuentes.normal, lineHeight: fuentes.normal * 1.4, color: colores.textoSecundario }}
+    ${'TextoPequeno'}    | ${TextoPequeno}    | ${{ fontSize: fuentes.pequena, lineHeight: fuentes.pequena * 1.3, color: colores.textoSecundario }}
+    ${'TextoError'}      | ${TextoError}      | ${{ fontSize: fuentes.normal, fontWeight: '500', color: colores.error }}
+    ${'TextoExito'}      | ${TextoExito}      | ${{ fontSize: fuentes.normal, fontWeight: '500', color: colores.exito }}
+  `('$nombre draws its children left aligned in its own style', async ({ Texto, estilo }) => {
+    await render(<Texto>Hola</Texto>);
+    expect(screen.getByText('Hola')).toHaveStyle({ ...estilo, textAlign: 'left' });
+  });
+
+  it.each([Titulo, Subtitulo, TextoNormal, TextoSecundario, TextoPequeno].map((Texto) => [Texto.displayName, Texto] as const))(
+    '%s takes a colour',
+    async (_nombre, Texto) => {
+      await render(<Texto color={colores.info}>Hola</Texto>);
+      expect(screen.getByText('Hola')).toHaveStyle({ color: colores.info });
+    },
+  );
+
+  it.each`
+    center   | style                     | alineacion
+    ${true}  | ${undefined}              | ${'center'}
+    ${true}  | ${{ textAlign: 'left' }}  | ${'left'}
+    ${false} | ${{ color: colores.info }} | ${'left'}
+  `('Titulo with center $center and style $style is aligned $alineacion', async ({ center, style, alineacion }) => {
+    await render(
+      <Titulo center={center} style={style}>
+        Hola
+      </Titulo>,
+    );
+    expect(screen.getByText('Hola')).toHaveStyle({ textAlign: alineacion, ...style });
+  });
+
+  it('hands a press handler to the text, so a nested text works as a link', async () => {
+    const onPress = jest.fn();
+    await render(
+      <TextoSecundario center>
+        Acepto los{' '}
+        <TextoSecundario color={colores.secundario} onPress={onPress}>
+          términos
+        </TextoSecundario>
+      </TextoSecundario>,
+    );
+    await userEvent.setup().press(screen.getByText('términos'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
