@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
 import { createPushRelay, listen } from '../scripts/lib/services';
@@ -17,56 +17,31 @@ import {
   SIN_PERMISO_PUSH,
   textoNotificacion,
 } from './notifications';
+import {
+  dispositivoPush,
+  fijarPermiso,
+  notificaciones as fake,
+  reiniciarFakesPush,
+  TOKEN_PRUEBA,
+} from './notificationsFakes';
 
-const mockDevice = { isDevice: true };
-const mockConstants: { expoConfig: unknown; easConfig: unknown } = { expoConfig: null, easConfig: null };
+jest.mock('expo-notifications', () => jest.requireActual('./notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('./notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => jest.requireActual('./notificationsFakes').constantes);
 
-jest.mock('expo-device', () => ({
-  get isDevice() {
-    return mockDevice.isDevice;
-  },
-}));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return mockConstants.expoConfig;
-    },
-    get easConfig() {
-      return mockConstants.easConfig;
-    },
-  },
-}));
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  setNotificationHandler: jest.fn(),
-}));
-
-const fake = jest.mocked(Notifications);
-const TOKEN = 'ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]';
-const permiso = (status: string) => ({ status }) as unknown as Notifications.NotificationPermissionsStatus;
 
 let alerta: jest.SpyInstance;
 beforeEach(() => {
-  jest.clearAllMocks();
+  reiniciarFakesPush();
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  mockDevice.isDevice = true;
-  mockConstants.expoConfig = { extra: { eas: { projectId: 'proyecto-extra' } } };
-  mockConstants.easConfig = { projectId: 'proyecto-eas' };
-  fake.getPermissionsAsync.mockResolvedValue(permiso('granted'));
-  fake.requestPermissionsAsync.mockResolvedValue(permiso('granted'));
-  fake.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('registerForPushNotificationsAsync', () => {
   it('sets up the "default" channel first, on every call', async () => {
-    mockDevice.isDevice = false;
+    dispositivoPush.isDevice = false;
     await registerForPushNotificationsAsync();
-    mockDevice.isDevice = true;
+    dispositivoPush.isDevice = true;
     await registerForPushNotificationsAsync();
 
     expect(fake.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
@@ -82,7 +57,7 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   it('on an emulator answers "Dispositivo sin pushToken" after one alert, asking no permission', async () => {
-    mockDevice.isDevice = false;
+    dispositivoPush.isDevice = false;
     await expect(registerForPushNotificationsAsync()).resolves.toBe(SIN_DISPOSITIVO_PUSH);
     expect(alerta.mock.calls).toEqual([['Se debe utilizar un dispositivo físico para tener notificaciones PUSH', undefined, undefined]]);
     expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
@@ -91,14 +66,14 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   it('does not ask again a user who granted the permission earlier', async () => {
-    await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN_PRUEBA);
     expect(fake.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'proyecto-extra' });
     expect(alerta).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['granted', TOKEN, []],
+    ['granted', TOKEN_PRUEBA, []],
     [
       'denied',
       SIN_PERMISO_PUSH,
@@ -110,8 +85,7 @@ describe('registerForPushNotificationsAsync', () => {
       [['No he podido activar las notificaciones PUSH', 'Comprueba que las notificaciones están permitidas para esta aplicación', undefined]],
     ],
   ])('asks when not granted yet; answer %s gives %s', async (respuesta, resultado, alertas) => {
-    fake.getPermissionsAsync.mockResolvedValue(permiso('undetermined'));
-    fake.requestPermissionsAsync.mockResolvedValue(permiso(respuesta));
+    fijarPermiso('undetermined', respuesta);
     await expect(registerForPushNotificationsAsync()).resolves.toBe(resultado);
     expect(fake.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(alerta.mock.calls).toEqual(alertas);
@@ -122,19 +96,19 @@ describe('registerForPushNotificationsAsync', () => {
     ['the build service when extra has none', { extra: { eas: {} } }, { projectId: 'proyecto-eas' }, 'proyecto-eas'],
     ['the build service when there is no app config', null, { projectId: 'proyecto-eas' }, 'proyecto-eas'],
   ])('takes the project id from %s', async (_caso, expoConfig, easConfig, esperado) => {
-    mockConstants.expoConfig = expoConfig;
-    mockConstants.easConfig = easConfig;
+    dispositivoPush.expoConfig = expoConfig;
+    dispositivoPush.easConfig = easConfig;
     await registerForPushNotificationsAsync();
     expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: esperado });
   });
 
   it('answers the failure text, silently, when there is no project id or the token request fails', async () => {
-    mockConstants.expoConfig = { extra: {} };
-    mockConstants.easConfig = null;
+    dispositivoPush.expoConfig = { extra: {} };
+    dispositivoPush.easConfig = null;
     await expect(registerForPushNotificationsAsync()).resolves.toBe('Error: ID de proyecto no encontrada');
     expect(fake.getExpoPushTokenAsync).not.toHaveBeenCalled();
 
-    mockConstants.easConfig = { projectId: 'proyecto-eas' };
+    dispositivoPush.easConfig = { projectId: 'proyecto-eas' };
     fake.getExpoPushTokenAsync.mockRejectedValue(new TypeError('Network request failed'));
     await expect(registerForPushNotificationsAsync()).resolves.toBe('TypeError: Network request failed');
     expect(alerta).not.toHaveBeenCalled();
@@ -143,7 +117,7 @@ describe('registerForPushNotificationsAsync', () => {
 
 describe('esPushToken', () => {
   it.each([
-    [TOKEN, true],
+    [TOKEN_PRUEBA, true],
     ['ExpoPushToken[abc-123]', true],
     ['', false],
     [SIN_PERMISO_PUSH, false],
@@ -156,7 +130,7 @@ describe('esPushToken', () => {
 });
 
 it('getPushToken answers the whole token record for the project id of the extra settings', async () => {
-  await expect(getPushToken()).resolves.toEqual({ type: 'expo', data: TOKEN });
+  await expect(getPushToken()).resolves.toEqual({ type: 'expo', data: TOKEN_PRUEBA });
   expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'proyecto-extra' });
 });
 
