@@ -1,6 +1,6 @@
-import { closeFirebase, clearFirestore, createUser, readDoc, uniqueEmail, writeDocs } from '../tests/support/emulator';
-import { authService } from './authService';
+import { closeFirebase, clearFirestore, readDoc, writeDocs } from '../tests/support/emulator';
 import { paths, setClock } from './paths';
+import { signInNewUser } from './testing/signedIn';
 import { LINK_MESSAGES, userRoleService } from './userRoleService';
 
 const LINKED_AT = '2026-03-02T09:15:00.000Z';
@@ -8,14 +8,10 @@ const code = (alumnoId: string, codigoCentro = 'CENTRO-A', usadoPor: string | nu
 const codePath = (codigo: string) => `${paths.listadoCodigosVinculacion}/${codigo}`;
 const familyPath = (uid: string) => `${paths.listadoTutores}/${uid}`;
 
-beforeAll(async () => {
-  const email = uniqueEmail('vinculacion');
-  await createUser({ email, password: 'secreto1' });
-  await authService.signIn(email, 'secreto1');
-});
+beforeAll(() => signInNewUser('vinculacion'));
 beforeEach(async () => {
   await clearFirestore();
-  setClock(() => new Date(LINKED_AT));
+  setClock({ now: () => new Date(LINKED_AT) });
 });
 afterEach(() => setClock(null));
 afterAll(closeFirebase);
