@@ -1,0 +1,8 @@
+// The design system's one entry point for screens.
+export { Container } from './Container';
+export { Card } from './Card';
+export { Titulo, Subtitulo, TextoNormal, TextoSecundario, TextoPequeno, TextoError, TextoExito } from './Textos';
+export { BotonPrimario, BotonSecundario, BotonTexto, BotonPeligro } from './Botones';
+export { InputTexto, InputEmail, InputPassword, InputBusqueda } from './Inputs';
+export { tema, colores, sombras } from './tema';
+export { fuentes, espacios, dimensiones, infoDispositivo } from './metricas';
