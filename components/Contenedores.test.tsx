@@ -16,6 +16,7 @@ import {
   TextoSecundario,
   Titulo,
 } from './index';
+import type { ContainerProps } from './Container';
 import { tema } from './tema';
 
 const contenido = <Text>Contenido</Text>;
@@ -49,15 +50,9 @@ describe('Card', () => {
     expect(marcoDelContenido()).toHaveStyle(sombras[preset as keyof typeof sombras]);
   });
 
-  it.each`
-    padding      | valor
-    ${undefined} | ${espacios.mediano}
-    ${'gigante'} | ${espacios.gigante}
-    ${'enorme'}  | ${espacios.mediano}
-  `('with padding $padding pads by $valor', async ({ padding, valor }) => {
-    await render(<Card padding={padding}>{contenido}</Card>);
+  it('is a white panel with rounded corners and a vertical margin', async () => {
+    await render(<Card>{contenido}</Card>);
     expect(marcoDelContenido()).toHaveStyle({
-      padding: valor,
       borderRadius: 8,
       marginVertical: espacios.pequeno,
       backgroundColor: colores.fondoTarjeta,
@@ -74,19 +69,25 @@ describe('Card', () => {
   });
 });
 
+describe.each([
+  ['Card', Card],
+  ['Container', (props: ContainerProps) => <Container safeArea={false} {...props} />],
+])('%s padding', (_nombre, Marco) => {
+  it.each([
+    [undefined, espacios.mediano],
+    ['gigante', espacios.gigante],
+    ['enorme', espacios.mediano],
+    ['toString', espacios.mediano],
+  ])('%s pads by %d', async (padding, valor) => {
+    await render(<Marco padding={padding}>{contenido}</Marco>);
+    expect(marcoDelContenido()).toHaveStyle({ padding: valor });
+  });
+});
+
 describe('Container', () => {
-  it.each`
-    padding      | valor
-    ${undefined} | ${espacios.mediano}
-    ${'gigante'} | ${espacios.gigante}
-    ${'enorme'}  | ${espacios.mediano}
-  `('with padding $padding pads by $valor', async ({ padding, valor }) => {
-    await render(
-      <Container padding={padding} safeArea={false}>
-        {contenido}
-      </Container>,
-    );
-    expect(marcoDelContenido()).toHaveStyle({ padding: valor, flex: 1, backgroundColor: colores.primarioClaro });
+  it('fills its space on the light primary background', async () => {
+    await render(<Container safeArea={false}>{contenido}</Container>);
+    expect(marcoDelContenido()).toHaveStyle({ flex: 1, backgroundColor: colores.primarioClaro });
   });
 
   it('wraps the frame in a green safe area by default, and draws only the frame without it', async () => {
