@@ -46,6 +46,7 @@ interface BotonBaseProps extends PropsTocable {
 // The touchable both button kinds share: role, label and busy/disabled state for screen readers,
 // the spinner while loading, and the label otherwise.
 function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, colorSpinner, ...resto }: BotonBaseProps) {
+  const estadoAccesible = { ...resto.accessibilityState, disabled: inactivo, busy: loading };
   return (
     <TouchableOpacity
       activeOpacity={opacidad.media}
@@ -53,7 +54,7 @@ function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, col
       accessibilityLabel={titulo}
       {...resto}
       disabled={inactivo}
-      accessibilityState={{ ...resto.accessibilityState, disabled: inactivo, busy: loading }}
+      accessibilityState={estadoAccesible}
       style={estiloBoton}
     >
       {loading ? (
