@@ -10,7 +10,8 @@ export const dispositivoPush = {
   easConfig: null as unknown,
 };
 
-const permiso = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
+/** A permission answer of expo-notifications with the given status. */
+export const permiso = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
 
 export const notificaciones = {
   AndroidImportance: { MAX: 5 },

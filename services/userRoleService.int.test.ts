@@ -1,0 +1,182 @@
+import { clearFirestore, closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { authService } from './authService';
+import { paths, setClock } from './paths';
+import { TEST_PASSWORD, signInNewUser } from './testing/signedIn';
+import type { ProfileRecord } from './types';
+import { userRoleService } from './userRoleService';
+
+const NOW = '2026-02-10T08:30:00.000Z';
+const centre = (id: string, nombre: string) => ({ [`${paths.listadoCentros}/${id}`]: { nombre } });
+const roleOf = (centro: string, uid: string, role: string) => ({ [`${paths.roles(centro)}/${uid}`]: { role } });
+
+let uid: string;
+let email: string;
+beforeAll(async () => {
+  ({ uid, email } = await signInNewUser('perfil'));
+});
+beforeEach(async () => {
+  await clearFirestore();
+  setClock({ now: () => new Date(NOW) });
+});
+afterEach(() => setClock(null));
+afterAll(closeFirebase);
+
+describe('getUserProfile', () => {
+  type Docs = Record<string, Record<string, unknown>>;
+  it.each<[string, (uid: string, email: string) => Docs, (uid: string) => Partial<ProfileRecord>]>([
+    [
+      'a teacher with a monitor role resolves as a monitor by role',
+      (u) => ({
+        ...centre('C1', 'CEIP Uno'),
+        ...roleOf('C1', u, 'monitor'),
+        [`${paths.listadoProfesores}/${u}`]: { activo: true, codigoProfesor: 'PROF-AAAAAA' },
+      }),
+      () => ({ type: 'monitor', isDemo: false, centroActivo: 'C1', nombreCentro: 'CEIP Uno' }),
+    ],
+    [
+      'admin in the first centre and monitor in the second resolves as admin of the first',
+      (u) => ({ ...centre('C1', 'Uno'), ...centre('C2', 'Dos'), ...roleOf('C1', u, 'admin'), ...roleOf('C2', u, 'monitor') }),
+      () => ({ type: 'admin', centroActivo: 'C1', nombreCentro: 'Uno' }),
+    ],
+    [
+      'monitor in the first centre and admin in the second resolves as admin of the second',
+      (u) => ({ ...centre('C1', 'Uno'), ...centre('C2', 'Dos'), ...roleOf('C1', u, 'monitor'), ...roleOf('C2', u, 'admin') }),
+      () => ({ type: 'admin', centroActivo: 'C2', nombreCentro: 'Dos' }),
+    ],
+    [
+      'a monitor stored under another id with the account e-mail resolves by that document',
+      (u, mail) => ({
+        ...centre('C1', 'Uno'),
+        [`${paths.listadoMonitores}/alta-manual`]: { email: mail, nombre: 'Lucía', zonas: ['Infantil'], codigoCentro: 'C1', type: 'monitor' },
+        [`${paths.listadoTutores}/${u}`]: { tutelados: {}, modoDemo: true },
+      }),
+      (u) => ({ type: 'monitor', userId: u, email, nombre: 'Lucía', zonas: ['Infantil'], codigoCentro: 'C1', centros: [] }),
+    ],
+    [
+      'a family with modoDemo false and no children is not in demo mode',
+      (u) => ({ [`${paths.listadoTutores}/${u}`]: { tutelados: {}, modoDemo: false, codigoCentro: 'C1', nombre: 'Familia' } }),
+      (u) => ({ type: 'tutor', userId: u, isDemo: false, tutelados: {}, codigoCentro: 'C1', nombre: 'Familia', centros: [] }),
+    ],
+    [
+      'a family without modoDemo and without children is in demo mode',
+      (u) => ({ [`${paths.listadoTutores}/${u}`]: { tutelados: {} } }),
+      () => ({ type: 'tutor', isDemo: true }),
+    ],
+  ])('%s', async (_case, docs, expected) => {
+    await writeDocs(docs(uid, email));
+    expect(await userRoleService.getUserProfile(uid)).toMatchObject(expected(uid));
+  });
+
+  it('gives a user with no document a new demo family, and finds it on the second resolution', async () => {
+    await expect(userRoleService.getUserProfile(uid)).resolves.toEqual({ type: 'tutor', userId: uid, isDemo: true, tutelados: {}, codigoCentro: '' });
+    expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toEqual({ tutelados: {}, fechaCreacion: NOW, modoDemo: true, nombre: '' });
+
+    await expect(userRoleService.getUserProfile(uid)).resolves.toEqual({
+      type: 'tutor',
+      userId: uid,
+      isDemo: true,
+      tutelados: {},
+      codigoCentro: '',
+      nombre: '',
+      centros: [],
+    });
+  });
+});
+
+describe('getCentrosRoles', () => {
+  it('lists the roles of the user in centre order, whatever role they hold', async () => {
+    const ids = ['C0', 'C1', 'C2', 'C3', 'C4', 'C5', 'C6', 'C7'];
+    await writeDocs({
+      ...Object.assign({}, ...ids.map((id) => centre(id, `Centro ${id}`))),
+      ...roleOf('C1', uid, 'monitor'),
+      ...roleOf('C4', uid, 'cocina'),
+      ...roleOf('C6', uid, 'admin'),
+      ...roleOf('C2', 'otra-persona', 'admin'),
+    });
+
+    await expect(userRoleService.getCentrosRoles(uid)).resolves.toEqual([
+      { codigoCentro: 'C1', nombreCentro: 'Centro C1', role: 'monitor' },
+      { codigoCentro: 'C4', nombreCentro: 'Centro C4', role: 'cocina' },
+      { codigoCentro: 'C6', nombreCentro: 'Centro C6', role: 'admin' },
+    ]);
+  });
+});
+
+describe('profile creation', () => {
+  it('createDemoTutorProfile writes a whole new family document with the name', async () => {
+    await writeDocs({ [`${paths.listadoTutores}/${uid}`]: { tutelados: { a1: {} }, codigoCentro: 'C1' } });
+
+    await userRoleService.createDemoTutorProfile(uid, 'Familia Ortega');
+
+    expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toEqual({ tutelados: {}, fechaCreacion: NOW, modoDemo: true, nombre: 'Familia Ortega' });
+  });
+
+  const given = { email: 'm@x.es', fechaCreacion: '2026-01-01T00:00:00.000Z', nombre: 'Marta', zonas: ['Infantil'] };
+  it.each([
+    ['given data', given, { ...given, type: 'monitor' }],
+    ['no data, and zones that are not a list', { zonas: 'Infantil' }, { email: '', fechaCreacion: NOW, nombre: '', zonas: [], type: 'monitor' }],
+  ])('createMonitorProfile with %s', async (_case, datos, written) => {
+    await expect(userRoleService.createMonitorProfile(uid, datos)).resolves.toEqual({ success: true });
+    expect(await readDoc(`${paths.listadoMonitores}/${uid}`)).toEqual(written);
+  });
+
+  it('createProfesorProfile writes the teacher and the generic profile and returns the new code', async () => {
+    const codigo = await userRoleService.createProfesorProfile(uid, { email: 'p@x.es', nombre: 'Alberto' });
+
+    expect(codigo).toMatch(/^PROF-[0-9A-Z]{6}$/);
+    expect(await readDoc(`${paths.listadoProfesores}/${uid}`)).toEqual({
+      uid, email: 'p@x.es', fechaCreacion: NOW, fechaAlta: NOW, nombre: 'Alberto', codigoCentro: '', activo: false, codigoProfesor: codigo, pushToken: '',
+    });
+    expect(await readDoc(`${paths.perfiles}/${uid}`)).toEqual({
+      nombre: 'Alberto', rol: 'profesor', codigoCentro: '', activo: false, fechaCreacion: NOW, email: 'p@x.es',
+    });
+  });
+});
+
+describe('push tokens', () => {
+  it.each([
+    ['saveTutorPushToken', paths.listadoTutores],
+    ['saveMonitorPushToken', paths.listadoMonitores],
+  ] as const)('%s stores the token in an existing document and fails with the backend message without one', async (operation, collectionPath) => {
+    await writeDocs({ [`${collectionPath}/${uid}`]: { nombre: 'Con documento' } });
+
+    await expect(userRoleService[operation](uid, 'ExponentPushToken[abc]')).resolves.toEqual({ success: true });
+    expect(await readDoc(`${collectionPath}/${uid}`)).toEqual({ nombre: 'Con documento', pushToken: 'ExponentPushToken[abc]' });
+
+    // For instance a teacher or an administrator, who has no family document.
+    await expect(userRoleService[operation]('sin-documento', 'ExponentPushToken[abc]')).resolves.toEqual({
+      success: false,
+      error: expect.stringMatching(/NOT_FOUND/),
+    });
+    expect(await readDoc(`${collectionPath}/sin-documento`)).toBeNull();
+  });
+});
+
+describe('backend failures (a signed-out client, refused by the rules)', () => {
+  beforeEach(async () => {
+    await writeDocs({ ...centre('C1', 'Uno'), ...roleOf('C1', uid, 'admin') });
+    await authService.signOut();
+  });
+  afterEach(() => authService.signIn(email, TEST_PASSWORD));
+
+  it('getUserProfile answers with the fallback record and writes nothing', async () => {
+    await expect(userRoleService.getUserProfile(uid)).resolves.toEqual({ type: 'tutor', userId: uid, isDemo: true, tutelados: {}, codigoCentro: '' });
+    expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toBeNull();
+  });
+
+  it('getCentrosRoles answers with an empty list', async () => {
+    await expect(userRoleService.getCentrosRoles(uid)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['createDemoTutorProfile', () => userRoleService.createDemoTutorProfile(uid, 'Familia')],
+    ['createMonitorProfile', () => userRoleService.createMonitorProfile(uid, { nombre: 'Marta' })],
+    ['createProfesorProfile', () => userRoleService.createProfesorProfile(uid, { nombre: 'Alberto' })],
+  ])('%s raises the failure to the caller', async (_op, operation) => {
+    await expect(operation()).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('a push token save returns the failure as a result', async () => {
+    await expect(userRoleService.saveTutorPushToken(uid, 't')).resolves.toEqual({ success: false, error: expect.stringMatching(/false for 'update'/) });
+  });
+});
