@@ -1,10 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', '.local/*', '.expo/*'] },
+  {
+    // The plugin's presets are in the old format; its rules work under flat config.
+    files: ['**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      // Labels here already say what happens; a hint on every one would repeat them.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
   {
     // Tooling that runs in Node, not in the app.
     files: ['scripts/**', 'backend/**', 'e2e/**', 'bench/**', 'tests/**', '*.config.js', 'jest.*.js'],
