@@ -17,20 +17,30 @@ function run(label, command, args) {
   return ok;
 }
 
+// The same naming rules as jest.config.js's projects.
+function layerOf(file) {
+  if (file.endsWith('.e2e.ts')) return 'end-to-end';
+  if (file.endsWith('.int.test.ts')) return 'integration';
+  if (file.endsWith('.test.tsx')) return 'component';
+  return 'unit';
+}
+
 function jestCounts(file) {
   try {
     const r = JSON.parse(fs.readFileSync(file, 'utf8'));
     const byLayer = {};
     for (const suite of r.testResults) {
       for (const t of suite.assertionResults) {
-        const layer = suite.displayName?.name ?? (suite.name.includes('/e2e/') ? 'e2e' : 'jest');
+        const layer = layerOf(suite.name);
         byLayer[layer] ??= { passed: 0, failed: 0 };
         if (t.status === 'passed') byLayer[layer].passed++;
         else if (t.status === 'failed') byLayer[layer].failed++;
       }
       if (suite.status === 'failed' && suite.assertionResults.length === 0) {
-        byLayer.suites ??= { passed: 0, failed: 0 };
-        byLayer.suites.failed++;
+        // A file that failed before any test ran (a syntax or import error).
+        const layer = layerOf(suite.name);
+        byLayer[layer] ??= { passed: 0, failed: 0 };
+        byLayer[layer].failed++;
       }
     }
     return byLayer;
@@ -53,10 +63,11 @@ const results = [
 ];
 
 const layers = { ...jestCounts(jestOut), ...jestCounts(e2eOut) };
+const order = ['unit', 'component', 'integration', 'end-to-end'];
 let passed = 0;
 let failed = 0;
 console.log('\n=== resumen ===');
-for (const [layer, c] of Object.entries(layers)) {
+for (const [layer, c] of Object.entries(layers).sort(([a], [b]) => order.indexOf(a) - order.indexOf(b))) {
   console.log(`${layer.padEnd(12)} ${c.passed} passed, ${c.failed} failed`);
   passed += c.passed;
   failed += c.failed;
