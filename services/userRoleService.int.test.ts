@@ -85,19 +85,20 @@ describe('getUserProfile', () => {
 
 describe('getCentrosRoles', () => {
   it('lists the roles of the user in centre order, whatever role they hold', async () => {
-    const ids = ['C0', 'C1', 'C2', 'C3', 'C4', 'C5', 'C6', 'C7'];
+    // More centres than role reads run at once.
+    const ids = Array.from({ length: 25 }, (_, i) => `C${String(i).padStart(2, '0')}`);
     await writeDocs({
       ...Object.assign({}, ...ids.map((id) => centre(id, `Centro ${id}`))),
-      ...roleOf('C1', uid, 'monitor'),
-      ...roleOf('C4', uid, 'cocina'),
-      ...roleOf('C6', uid, 'admin'),
-      ...roleOf('C2', 'otra-persona', 'admin'),
+      ...roleOf('C24', uid, 'monitor'),
+      ...roleOf('C01', uid, 'cocina'),
+      ...roleOf('C12', uid, 'admin'),
+      ...roleOf('C02', 'otra-persona', 'admin'),
     });
 
     await expect(userRoleService.getCentrosRoles(uid)).resolves.toEqual([
-      { codigoCentro: 'C1', nombreCentro: 'Centro C1', role: 'monitor' },
-      { codigoCentro: 'C4', nombreCentro: 'Centro C4', role: 'cocina' },
-      { codigoCentro: 'C6', nombreCentro: 'Centro C6', role: 'admin' },
+      { codigoCentro: 'C01', nombreCentro: 'Centro C01', role: 'cocina' },
+      { codigoCentro: 'C12', nombreCentro: 'Centro C12', role: 'admin' },
+      { codigoCentro: 'C24', nombreCentro: 'Centro C24', role: 'monitor' },
     ]);
   });
 });

@@ -88,6 +88,24 @@ export function newCodigoProfesor(random: () => number = Math.random): string {
   return code;
 }
 
+// Every single-document read is a target on the SDK's one listen stream; past about ten waiting at
+// once each one gets slower, and a hundred at once is slower than one after the other.
+const ROLE_READS_AT_ONCE = 10;
+
+/** `read` of every item, at most `size` waiting at once; results in the items' order. */
+async function mapInPool<T, R>(items: readonly T[], size: number, read: (item: T) => Promise<R>): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await read(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
+  return results;
+}
+
 async function findMonitorByEmail(email: string): Promise<Fields | null> {
   const answer = await getDocs(query(collection(getDb(), paths.listadoMonitores), where('email', '==', email), limit(1)));
   return answer.docs[0]?.data() ?? null;
@@ -140,8 +158,8 @@ export const userRoleService: UserRoleService = {
   async getCentrosRoles(userId) {
     try {
       const { docs: centros } = await firestoreService.getCollection(paths.listadoCentros);
-      // One role read per centre, all at once; the list keeps the centres' order.
-      const roles = await Promise.all(centros.map((centro) => firestoreService.getDocument(paths.roles(centro.id), userId)));
+      // One role read per centre, several at a time; the list keeps the centres' order.
+      const roles = await mapInPool(centros, ROLE_READS_AT_ONCE, (centro) => firestoreService.getDocument(paths.roles(centro.id), userId));
       return centros.flatMap((centro, i) => {
         const role = roles[i];
         return role.exists ? [{ codigoCentro: centro.id, nombreCentro: centro.data.nombre, role: role.data.role }] : [];
