@@ -1,0 +1,240 @@
+// The session controller against the Auth and Firestore emulators.
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import { getFirebaseAuth } from '../config/firebase';
+import { closeFirebase, createUser, deleteDoc, readDoc, uniqueEmail, writeDocs } from '../tests/support/emulator';
+import { type UserSession, useUserProfile } from './useUserProfile';
+
+const CLAVE = 'clave-segura-1';
+// Settings are read once per file: this file's own demo family account.
+const DEMO = uniqueEmail('demo');
+process.env.EXPO_PUBLIC_DEMO_TUTOR_EMAIL = DEMO;
+
+async function nuevaCuenta(nombre: string, { emailVerified = true, email = uniqueEmail(nombre), displayName = '' } = {}) {
+  const uid = await createUser({ uid: undefined, email, password: CLAVE, emailVerified, displayName });
+  return { uid, email };
+}
+
+const entrar = (email: string) => signInWithEmailAndPassword(getFirebaseAuth(), email, CLAVE);
+
+/** One session instance; `cargas` records isLoading on every render. */
+async function abrirSesion() {
+  const cargas: boolean[] = [];
+  const hook = await renderHook(() => {
+    const sesion = useUserProfile();
+    cargas.push(sesion.isLoading);
+    return sesion;
+  });
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return { ...hook, cargas };
+}
+
+/** Starts waiting before `accion` runs, so the change it causes is awaited, not raced. */
+async function tras<T>(accion: () => Promise<T>, condicion: () => void): Promise<T> {
+  const visto = waitFor(condicion, { timeout: 10000 });
+  const resultado = await accion();
+  await visto;
+  return resultado;
+}
+
+const sesionLista = (s: { current: UserSession }) => () => {
+  expect(s.current.isLoading).toBe(false);
+  expect(s.current.userProfile).not.toBeNull();
+};
+
+type Documentos = Record<string, Record<string, unknown>>;
+
+/** A new account with its documents, signed in through one session whose profile has loaded. */
+async function dentro(nombre: string, documentos: (uid: string, email: string) => Documentos = () => ({})) {
+  const { uid, email } = await nuevaCuenta(nombre);
+  await writeDocs(documentos(uid, email));
+  const sesion = await abrirSesion();
+  await tras(() => entrar(email), sesionLista(sesion.result));
+  return { uid, email, ...sesion };
+}
+
+// Compared by hand: a failing matcher would print the whole account object.
+const sinCuenta = (s: UserSession) => s.user === null && s.userProfile === null && !s.isLoading;
+
+beforeEach(() => signOut(getFirebaseAuth()));
+afterAll(async () => {
+  await signOut(getFirebaseAuth());
+  await closeFirebase();
+});
+
+describe('verification hold', () => {
+  it.each([
+    ['the demo family account, unverified', () => nuevaCuenta('demo', { emailVerified: false, email: DEMO }), false],
+    ['a verified account', () => nuevaCuenta('verificada'), false],
+    ['any other unverified account', () => nuevaCuenta('sinverificar', { emailVerified: false }), true],
+  ])('%s', async (_caso, crear, retenida) => {
+    const { uid, email } = await crear();
+    const { result } = await abrirSesion();
+    await tras(() => entrar(email), () => {
+      expect(result.current.user?.uid).toBe(uid);
+      expect(result.current.isLoading).toBe(false);
+      expect(result.current.userProfile === null).toBe(retenida);
+    });
+    expect(result.current.isEmailVerificationRequired).toBe(retenida);
+    expect(result.current.isAuthenticated).toBe(!retenida);
+    if (retenida) {
+      // No profile was resolved: resolution would have created a family document.
+      expect(await readDoc(`listadoTutores/${uid}`)).toBeNull();
+    } else {
+      expect(result.current.userProfile).toMatchObject({ type: 'tutor', userId: uid, isDemo: true, email });
+      expect(result.current).toMatchObject({ userType: 'tutor', isTutor: true, isMonitor: false, isAdmin: false, isDemo: true });
+    }
+  });
+});
+
+describe('live profile documents', () => {
+  it('shows a child linked from another client in every open instance, without a refresh', async () => {
+    const { uid, email } = await nuevaCuenta('familia');
+    await writeDocs({ [`listadoTutores/${uid}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia Sanz' } });
+    const { result } = await renderHook(() => [useUserProfile(), useUserProfile()]);
+    await tras(() => entrar(email), () => result.current.forEach((s) => sesionLista({ current: s })()));
+
+    const enlace = { codigoCentro: 'C1', fechaVinculacion: '2026-01-10T09:00:00.000Z', codigoVinculacion: 'VINC-1' };
+    await tras(
+      () => writeDocs({ [`listadoTutores/${uid}`]: { tutelados: { 'alu-1': enlace }, codigoCentro: 'C1', nombre: 'Familia Sanz' } }),
+      () => result.current.forEach((s) => expect(s.userProfile?.tutelados).toEqual({ 'alu-1': enlace })),
+    );
+    result.current.forEach((s) => expect(s.userProfile).toMatchObject({ type: 'tutor', codigoCentro: 'C1', nombre: 'Familia Sanz' }));
+  });
+
+  describe('a signed-in monitor', () => {
+    async function monitorDentro() {
+      const documento = (email: string) => ({ email, nombre: 'Lucía', zonas: ['Infantil', 'Primaria A'], type: 'monitor', codigoCentro: 'C1' });
+      const { uid, email, result } = await dentro('monitor', (id, correo) => ({ [`listadoMonitores/${id}`]: documento(correo) }));
+      expect(result.current.userProfile).toMatchObject({ type: 'monitor', codigoCentro: 'C1', zonas: ['Infantil', 'Primaria A'] });
+      return { uid, documento: documento(email), result };
+    }
+
+    it('loses its centre when codigoCentro is removed from its document', async () => {
+      const { uid, documento, result } = await monitorDentro();
+      const { codigoCentro: _quitado, ...sinCentro } = documento;
+      await tras(
+        () => writeDocs({ [`listadoMonitores/${uid}`]: { ...sinCentro, zonas: ['Infantil'] } }),
+        () => expect(result.current.userProfile).toMatchObject({ codigoCentro: '', zonas: ['Infantil'] }),
+      );
+    });
+
+    it('keeps its profile when its document is deleted: no monitor was held when listening began', async () => {
+      const { uid, result } = await monitorDentro();
+      // A later family-document change shows the deletion's delivery has been handled before it.
+      await tras(
+        async () => {
+          await deleteDoc(`listadoMonitores/${uid}`);
+          await writeDocs({ [`listadoTutores/${uid}`]: { nombre: 'Marca' } });
+        },
+        () => expect(result.current.userProfile?.nombre).toBe('Marca'),
+      );
+      expect(result.current.userProfile).toMatchObject({ type: 'monitor', codigoCentro: 'C1', zonas: ['Infantil', 'Primaria A'] });
+    });
+  });
+});
+
+describe('profile refresh', () => {
+  it('does nothing with nobody signed in and never raises isLoading', async () => {
+    const { result, cargas } = await abrirSesion();
+    const antes = cargas.length;
+    await result.current.refreshProfile();
+    await result.current.refreshProfileSilent();
+    expect(cargas.slice(antes)).not.toContain(true);
+    expect(sinCuenta(result.current)).toBe(true);
+    expect(result.current.error).toBeNull();
+  });
+
+  it.each([
+    ['refreshProfile', true],
+    ['refreshProfileSilent', false],
+  ] as const)('%s reloads a role only resolution sees (busy: %p)', async (operacion, ocupa) => {
+    const { uid, email, result, cargas } = await dentro('ascendida');
+    expect(result.current.userType).toBe('tutor');
+
+    await writeDocs({ 'listadoCentros/C7': { nombre: 'CEIP Siete' }, [`centros/C7/roles/${uid}`]: { role: 'monitor' } });
+    const antes = cargas.length;
+    await tras(() => result.current[operacion](), () => expect(result.current.userType).toBe('monitor'));
+    expect(result.current.userProfile).toMatchObject({ centroActivo: 'C7', nombreCentro: 'CEIP Siete', email });
+    expect(cargas.slice(antes).includes(true)).toBe(ocupa);
+    expect(result.current.isLoading).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('clears this instance and, through the authentication state, every other one', async () => {
+    const { email } = await nuevaCuenta('saliente');
+    const { result } = await renderHook(() => [useUserProfile(), useUserProfile()]);
+    await tras(() => entrar(email), () => result.current.forEach((s) => sesionLista({ current: s })()));
+
+    await tras(
+      () => result.current[0].logout(),
+      () => result.current.forEach((s) => expect(sinCuenta(s)).toBe(true)),
+    );
+    expect(getFirebaseAuth().currentUser).toBeNull();
+  });
+});
+
+describe('deleteAccount', () => {
+  it('fails with "No hay usuario autenticado" when nobody is signed in', async () => {
+    const { result } = await abrirSesion();
+    await expect(result.current.deleteAccount(CLAVE)).rejects.toThrow('No hay usuario autenticado');
+  });
+
+  it('with a wrong password returns the backend message and deletes nothing', async () => {
+    const { uid, email, result } = await dentro('borrado', (id) => ({ [`listadoTutores/${id}`]: { tutelados: {}, nombre: 'Se queda' } }));
+
+    const respuesta = await tras(
+      () => result.current.deleteAccount('no-es-esta'),
+      () => expect(result.current).toMatchObject({ isLoading: false, error: expect.stringMatching(/^Error al eliminar cuenta: /) }),
+    );
+    expect(respuesta).toEqual({ success: false, error: expect.stringMatching(/auth\/(wrong-password|invalid-credential)/) });
+    expect(result.current.error).toBe(`Error al eliminar cuenta: ${(respuesta as { error: string }).error}`);
+    expect(result.current.user?.uid).toBe(uid);
+    expect(await readDoc(`listadoTutores/${uid}`)).toMatchObject({ nombre: 'Se queda' });
+    await expect(entrar(email)).resolves.toBeTruthy();
+  });
+
+  it('with the right password deletes the family document and the account', async () => {
+    const { uid, email, result } = await dentro('baja', (id) => ({ [`listadoTutores/${id}`]: { tutelados: {}, nombre: 'Se va' } }));
+
+    const respuesta = await tras(() => result.current.deleteAccount(CLAVE), () => expect(sinCuenta(result.current)).toBe(true));
+    expect(respuesta).toEqual({ success: true });
+    expect(await readDoc(`listadoTutores/${uid}`)).toBeNull();
+    await expect(entrar(email)).rejects.toThrow(/auth\/(user-not-found|invalid-credential)/);
+  });
+});
+
+describe('vincularAlumno', () => {
+  it('links a child for a demo family, turns demo mode off and refreshes the profile', async () => {
+    const { uid, result } = await dentro('vincula', (id) => ({
+      [`listadoTutores/${id}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia Vega' },
+      'listadoCodigosVinculacion/VINC-T-1': { alumnoId: 'alu-t', codigoCentro: 'C5', usadoPor: null },
+    }));
+    expect(result.current.isDemo).toBe(true);
+
+    const respuesta = await tras(() => result.current.vincularAlumno('VINC-T-1'), () => expect(result.current.isDemo).toBe(false));
+    expect(respuesta).toEqual({ success: true, alumnoId: 'alu-t', codigoCentro: 'C5' });
+    expect(result.current.userProfile).toMatchObject({ codigoCentro: 'C5', tutelados: { 'alu-t': expect.any(Object) } });
+    expect(await readDoc(`listadoTutores/${uid}`)).toMatchObject({ isDemo: false, modoDemo: false });
+  });
+
+  it('returns the service refusal unchanged for an unknown code', async () => {
+    const { uid, result } = await dentro('desconocido', (id) => ({ [`listadoTutores/${id}`]: { tutelados: {}, modoDemo: true } }));
+
+    await expect(result.current.vincularAlumno('NO-EXISTE')).resolves.toEqual({
+      success: false, error: 'Código de vinculación no encontrado.',
+    });
+    expect(await readDoc(`listadoTutores/${uid}`)).not.toHaveProperty('isDemo');
+  });
+
+  it('is refused to anyone who is not a family', async () => {
+    const { uid, email } = await nuevaCuenta('noesfamilia');
+    await writeDocs({ [`listadoMonitores/${uid}`]: { email, nombre: 'M', zonas: [], type: 'monitor' } });
+    const { result } = await abrirSesion();
+    await expect(result.current.vincularAlumno('X')).rejects.toThrow('Solo los tutores pueden vincular alumnos');
+    await tras(() => entrar(email), sesionLista(result));
+    await expect(result.current.vincularAlumno('X')).rejects.toThrow('Solo los tutores pueden vincular alumnos');
+  });
+});

@@ -1,0 +1,217 @@
+// The session controller: the signed-in account, its profile kept live, and the session operations.
+import {
+  EmailAuthProvider,
+  type User,
+  deleteUser,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  signOut,
+} from 'firebase/auth';
+import { type Unsubscribe, deleteDoc, doc, getDoc, onSnapshot, setDoc } from 'firebase/firestore';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getDb, getFirebaseAuth } from '../config/firebase';
+import { getSettings } from '../config/settings';
+import { firestoreService } from '../services/firebaseServices';
+import { paths } from '../services/paths';
+import { errorMessage } from '../services/results';
+import type { Fields, ServiceResult, UserProfile, UserType, VincularResult } from '../services/types';
+import { userRoleService } from '../services/userRoleService';
+import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, fusionarPerfil } from './profileMerge';
+
+export interface UserSession {
+  user: User | null;
+  userProfile: UserProfile | null;
+  isLoading: boolean;
+  error: string | null;
+  isEmailVerificationRequired: boolean;
+  isAuthenticated: boolean;
+  userType: UserType | null;
+  isDemo: boolean;
+  isTutor: boolean;
+  isMonitor: boolean;
+  isAdmin: boolean;
+  refreshProfile: () => Promise<void>;
+  refreshProfileSilent: () => Promise<void>;
+  vincularAlumno: (codigoVinculacion: string) => Promise<VincularResult>;
+  logout: () => Promise<void>;
+  deleteAccount: (password: string) => Promise<ServiceResult>;
+}
+
+const esCuentaDemo = (email: string | null): boolean => email !== null && getSettings().demoAccountEmails.includes(email);
+
+/** Live changes of one document; a listener that cannot start is logged and left out. */
+function escuchar(ruta: string, entregar: (datos: Fields | undefined) => void): Unsubscribe | null {
+  try {
+    // A failed read counts as no delivery at all.
+    return onSnapshot(doc(getDb(), ruta), (snap) => entregar(snap.exists() ? snap.data() : undefined), () => {});
+  } catch (error) {
+    console.warn(`No se pudo escuchar ${ruta}:`, error);
+    return null;
+  }
+}
+
+export function useUserProfile(): UserSession {
+  const [user, setUser] = useState<User | null>(null);
+  const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [isEmailVerificationRequired, setIsEmailVerificationRequired] = useState(false);
+
+  // The profile as last rendered, read when the document listeners start.
+  const perfilActual = useRef<UserProfile | null>(null);
+  useEffect(() => {
+    perfilActual.current = userProfile;
+  }, [userProfile]);
+
+  useEffect(
+    () =>
+      onAuthStateChanged(getFirebaseAuth(), async (cuenta) => {
+        setIsLoading(true);
+        setError(null);
+        try {
+          if (cuenta) {
+            if (!cuenta.emailVerified && !esCuentaDemo(cuenta.email)) {
+              setUser(cuenta);
+              setUserProfile(null);
+              setIsEmailVerificationRequired(true);
+              return;
+            }
+            setIsEmailVerificationRequired(false);
+            setUser(cuenta);
+            const perfil = await userRoleService.getUserProfile(cuenta.uid);
+            setUserProfile(fusionarPerfil(perfil, cuenta));
+          } else {
+            setUser(null);
+            setUserProfile(null);
+            setIsEmailVerificationRequired(false);
+          }
+        } catch (fallo) {
+          setError(errorMessage(fallo));
+          setUser(null);
+          setUserProfile(null);
+        } finally {
+          setIsLoading(false);
+        }
+      }),
+    [],
+  );
+
+  const uid = user?.uid;
+  useEffect(() => {
+    if (!uid) return undefined;
+    const perfilAlEmpezar = perfilActual.current;
+    const finales = [
+      escuchar(`${paths.listadoTutores}/${uid}`, (datos) => setUserProfile((p) => aplicarDocumentoFamilia(p, datos))),
+      escuchar(`${paths.listadoMonitores}/${uid}`, (datos) =>
+        setUserProfile((p) => aplicarDocumentoMonitor(p, datos, perfilAlEmpezar, uid)),
+      ),
+    ];
+    return () => finales.forEach((terminar) => terminar?.());
+  }, [uid]);
+
+  const cargarPerfil = useCallback(
+    async (visible: boolean) => {
+      if (!user) return;
+      if (visible) setIsLoading(true);
+      setError(null);
+      try {
+        const perfil = await userRoleService.getUserProfile(user.uid);
+        setUserProfile(fusionarPerfil(perfil, user));
+      } catch (fallo) {
+        setError(errorMessage(fallo));
+      } finally {
+        if (visible) setIsLoading(false);
+      }
+    },
+    [user],
+  );
+  const refreshProfile = useCallback(() => cargarPerfil(true), [cargarPerfil]);
+  const refreshProfileSilent = useCallback(() => cargarPerfil(false), [cargarPerfil]);
+
+  const logout = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      await signOut(getFirebaseAuth());
+      setUser(null);
+      setUserProfile(null);
+    } catch {
+      setError('Error al cerrar sesión');
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+
+  const deleteAccount = useCallback(
+    async (password: string): Promise<ServiceResult> => {
+      if (!user) throw new Error('No hay usuario autenticado');
+      setIsLoading(true);
+      setError(null);
+      const familia = doc(getDb(), paths.listadoTutores, user.uid);
+      try {
+        await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+        // Kept so that the family and its children can be written back if the account stays.
+        const guardada = await getDoc(familia);
+        await deleteDoc(familia);
+        try {
+          await deleteUser(user);
+        } catch (fallo) {
+          if (guardada.exists()) {
+            await setDoc(familia, guardada.data()).catch((e: unknown) =>
+              console.error('No se pudo restaurar el documento de la familia:', e),
+            );
+          }
+          throw fallo;
+        }
+        setUser(null);
+        setUserProfile(null);
+        return { success: true };
+      } catch (fallo) {
+        const mensaje = errorMessage(fallo);
+        setError(`Error al eliminar cuenta: ${mensaje}`);
+        return { success: false, error: mensaje };
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [user],
+  );
+
+  const vincularAlumno = useCallback(
+    async (codigoVinculacion: string): Promise<VincularResult> => {
+      if (!user || userProfile?.type !== 'tutor') throw new Error('Solo los tutores pueden vincular alumnos');
+      const resultado = await userRoleService.vincularAlumno(user.uid, codigoVinculacion);
+      if (resultado.success) {
+        // The child is linked whatever becomes of this mark, so its failure only shows in the log.
+        if (userProfile.isDemo) {
+          const marca = await firestoreService.update(paths.listadoTutores, user.uid, { isDemo: false });
+          if (!marca.success) console.warn('No se pudo quitar el modo demo:', marca.error);
+        }
+        await refreshProfile();
+      }
+      return resultado;
+    },
+    [user, userProfile, refreshProfile],
+  );
+
+  const type = userProfile?.type ?? null;
+  return {
+    user,
+    userProfile,
+    isLoading,
+    error,
+    isEmailVerificationRequired,
+    isAuthenticated: user !== null && !isEmailVerificationRequired,
+    userType: type,
+    isDemo: userProfile?.isDemo ?? false,
+    isTutor: type === 'tutor',
+    isMonitor: type === 'monitor',
+    isAdmin: type === 'admin',
+    refreshProfile,
+    refreshProfileSilent,
+    vincularAlumno,
+    logout,
+    deleteAccount,
+  };
+}
