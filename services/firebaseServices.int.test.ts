@@ -1,6 +1,6 @@
 import { clearFirestore, closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { authService } from './authService';
-import { type QueryConstraintSpec, firestoreService, guardarCentroEnBD } from './firebaseServices';
+import { type QueryConstraintInput, firestoreService, guardarCentroEnBD } from './firebaseServices';
 import { paths } from './paths';
 import { TEST_PASSWORD, signInNewUser } from './testing/signedIn';
 
@@ -53,7 +53,7 @@ describe('firestoreService reads', () => {
 });
 
 describe('firestoreService.query', () => {
-  it.each<[string, QueryConstraintSpec[] | undefined, string[]]>([
+  it.each<[string, QueryConstraintInput[] | undefined, string[]]>([
     ['no constraints', undefined, ['a', 'b', 'c']],
     ['"where" equality', [{ type: 'where', field: 'grupo', operator: '==', value: 'x' }], ['a', 'c']],
     ['"orderBy" without direction (ascending)', [{ type: 'orderBy', field: 'n' }], ['b', 'a', 'c']],
@@ -64,7 +64,7 @@ describe('firestoreService.query', () => {
       [{ type: 'where', field: 'n', operator: '>', value: 1 }, { type: 'orderBy', field: 'n', direction: 'desc' }],
       ['c', 'a'],
     ],
-    ['an unknown constraint (skipped)', [{ type: 'startAt', value: 3 } as unknown as QueryConstraintSpec], ['a', 'b', 'c']],
+    ['an unknown constraint (skipped)', [{ type: 'startAt', value: 3 } as unknown as QueryConstraintInput], ['a', 'b', 'c']],
   ])('%s', async (_case, constraints, ids) => {
     const result = await firestoreService.query(COL, constraints);
     expect(result.success && result.data.map((d) => d.id)).toEqual(ids);

@@ -47,7 +47,7 @@ export interface CollectionEntry {
   exists: true;
 }
 
-export type QueryConstraintSpec =
+export type QueryConstraintInput =
   | { type: 'where'; field: string; operator: WhereFilterOp; value: unknown }
   | { type: 'orderBy'; field: string; direction?: 'asc' | 'desc' }
   | { type: 'limit'; value: number };
@@ -60,14 +60,14 @@ export async function readFields(collectionPath: string, id: string): Promise<Fi
 
 const withId = (id: string, fields: Fields): DocumentRecord => ({ id, ...fields });
 
-function toConstraint(spec: QueryConstraintSpec): QueryConstraint | null {
-  switch (spec.type) {
+function toConstraint(constraint: QueryConstraintInput): QueryConstraint | null {
+  switch (constraint.type) {
     case 'where':
-      return where(spec.field, spec.operator, spec.value);
+      return where(constraint.field, constraint.operator, constraint.value);
     case 'orderBy':
-      return orderBy(spec.field, spec.direction ?? 'asc');
+      return orderBy(constraint.field, constraint.direction ?? 'asc');
     case 'limit':
-      return limit(spec.value);
+      return limit(constraint.value);
     default:
       // Constraints of other kinds are not offered; they are skipped.
       return null;
@@ -146,7 +146,7 @@ export const firestoreService = {
     }
   },
 
-  async query(collectionPath: string, constraints: QueryConstraintSpec[] = []): Promise<ServiceResult<{ data: DocumentRecord[] }>> {
+  async query(collectionPath: string, constraints: QueryConstraintInput[] = []): Promise<ServiceResult<{ data: DocumentRecord[] }>> {
     try {
       const applied = constraints.map(toConstraint).filter((c): c is QueryConstraint => c !== null);
       const snap = await getDocs(query(collection(getDb(), collectionPath), ...applied));

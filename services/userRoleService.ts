@@ -31,7 +31,7 @@ export interface ProfileReads {
 }
 
 /** A family without children, in demo mode: a new family, and the answer to any failure. */
-export const newFamilyProfile = (userId: string): ProfileRecord => ({
+const newFamilyProfile = (userId: string): ProfileRecord => ({
   type: 'tutor',
   userId,
   isDemo: true,
