@@ -2,7 +2,7 @@
 // documents one after the other (the baseline) against several at a time (userRoleService).
 //   npx jest -c bench/jest.config.js
 import { getSettings } from '../config/settings';
-import { signInNewUser } from '../services/testing/signedIn';
+import { signInNewUser } from '../tests/support/signedIn';
 import { firestoreService } from '../services/firebaseServices';
 import { paths } from '../services/paths';
 import type { CentroRole, ProfileRecord } from '../services/types';

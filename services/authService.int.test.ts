@@ -3,7 +3,7 @@ import type { User } from 'firebase/auth';
 import { getFirebaseAuth } from '../config/firebase';
 import { closeFirebase, createUser, oobCodes, uniqueEmail } from '../tests/support/emulator';
 import { authService } from './authService';
-import { TEST_PASSWORD, signInNewUser } from './testing/signedIn';
+import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
 
 afterEach(() => authService.signOut());
 afterAll(closeFirebase);

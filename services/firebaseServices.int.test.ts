@@ -2,7 +2,7 @@ import { clearFirestore, closeFirebase, readDoc, writeDocs } from '../tests/supp
 import { authService } from './authService';
 import { type QueryConstraintInput, firestoreService, guardarCentroEnBD } from './firebaseServices';
 import { paths } from './paths';
-import { TEST_PASSWORD, signInNewUser } from './testing/signedIn';
+import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
 
 const COL = 'pruebas';
 const FIXTURE = {

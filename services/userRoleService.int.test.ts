@@ -1,7 +1,7 @@
 import { clearFirestore, closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { authService } from './authService';
 import { paths, setClock } from './paths';
-import { TEST_PASSWORD, signInNewUser } from './testing/signedIn';
+import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
 import type { ProfileRecord } from './types';
 import { userRoleService } from './userRoleService';
 

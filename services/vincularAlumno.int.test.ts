@@ -1,6 +1,6 @@
 import { closeFirebase, clearFirestore, readDoc, writeDocs } from '../tests/support/emulator';
 import { paths, setClock } from './paths';
-import { signInNewUser } from './testing/signedIn';
+import { signInNewUser } from '../tests/support/signedIn';
 import { LINK_MESSAGES, userRoleService } from './userRoleService';
 
 const LINKED_AT = '2026-03-02T09:15:00.000Z';

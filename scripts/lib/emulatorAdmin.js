@@ -73,7 +73,11 @@ async function clearAuth() {
 // The Auth emulator keeps every client's accounts under the project it was started with.
 const accountsUrl = `${authBase}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`;
 
-/** Creates an account (uid optional) and returns its uid; an account of the same uid is replaced. */
+/**
+ * Creates an account and returns its uid; an account of the same uid is replaced.
+ * @param {{ uid?: string, email: string, password: string, displayName?: string, emailVerified?: boolean }} account
+ * @returns {Promise<string>}
+ */
 async function createUser({ uid, email, password, displayName, emailVerified = true }) {
   if (uid) await call('POST', `${accountsUrl}:delete`, { localId: uid }).catch(() => {});
   const out = await call('POST', accountsUrl, { localId: uid, email, password, displayName, emailVerified });

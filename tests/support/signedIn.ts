@@ -1,14 +1,13 @@
 // Integration tests run signed in (the rules refuse signed-out clients), through the app's own SDK.
-import { createUser, uniqueEmail } from '../../tests/support/emulator';
-import { authService } from '../authService';
+import { createUser, uniqueEmail } from './emulator';
+import { authService } from '../../services/authService';
 
 export const TEST_PASSWORD = 'secreto1';
 
 /** Creates a verified account with an e-mail of its own and signs it in; returns its uid and e-mail. */
 export async function signInNewUser(name: string): Promise<{ uid: string; email: string }> {
   const email = uniqueEmail(name);
-  // The helper is plain JS: TypeScript takes every field it reads as required.
-  const uid: string = await createUser({ uid: undefined, email, password: TEST_PASSWORD, displayName: undefined });
+  const uid = await createUser({ email, password: TEST_PASSWORD });
   const signedIn = await authService.signIn(email, TEST_PASSWORD);
   if (!signedIn.success) throw new Error(signedIn.error);
   return { uid, email };
