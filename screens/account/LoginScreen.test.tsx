@@ -1,0 +1,318 @@
+// The login screen against the Auth and Firestore emulators. Only the push device modules are faked.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { getFirebaseAuth } from '../../config/firebase';
+import { getSettings } from '../../config/settings';
+import { authService } from '../../services/firebaseServices';
+import {
+  dispositivoPush,
+  fijarPermiso,
+  notificaciones,
+  permiso,
+  reiniciarFakesPush,
+  TOKEN_PRUEBA,
+} from '../../services/notificationsFakes';
+import { closeFirebase, createUser, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
+import LoginScreen from './LoginScreen';
+import { pulsar } from './pulsar';
+
+jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../../services/notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => jest.requireActual('../../services/notificationsFakes').constantes);
+
+// Demo accounts of this file only: the Auth emulator is shared by every test file.
+const DEMO_FAMILIA = uniqueEmail('demo.familia');
+const DEMO_MONITOR = uniqueEmail('demo.monitor');
+process.env.EXPO_PUBLIC_DEMO_TUTOR_EMAIL = DEMO_FAMILIA;
+process.env.EXPO_PUBLIC_DEMO_MONITOR_EMAIL = DEMO_MONITOR;
+
+const PASSWORD = 'clave-segura';
+const BIENVENIDA = '¡Bienvenido!';
+
+let alerta: jest.SpyInstance;
+beforeEach(() => {
+  reiniciarFakesPush();
+  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await authService.signOut();
+});
+afterAll(closeFirebase);
+
+async function mostrarLogin() {
+  const navigation = { navigate: jest.fn() };
+  await render(<LoginScreen navigation={navigation} />);
+  return navigation;
+}
+
+async function escribir(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+}
+
+/** Presses the button and waits until the attempt has ended (the button is back). */
+async function pulsarIniciarSesion() {
+  await pulsar('Iniciar Sesión');
+  await screen.findByRole('button', { name: 'Iniciar Sesión' }, { timeout: 10000 });
+}
+
+const alertasConTitulo = (titulo: string) => alerta.mock.calls.filter(([t]) => t === titulo);
+
+describe('blank fields', () => {
+  it.each([
+    ['an e-mail of spaces', '   ', PASSWORD, ['Email requerido']],
+    ['a password of spaces', 'ana@correo.es', '   ', ['Contraseña requerida']],
+    ['both empty', '', '', ['Email requerido', 'Contraseña requerida']],
+  ])('%s: asks to fill everything, marks the blank field and sends nothing', async (_caso, email, password, marcas) => {
+    const signIn = jest.spyOn(authService, 'signIn');
+    await mostrarLogin();
+    await escribir(email, password);
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+
+    expect(screen.getByText('Por favor, completa todos los campos')).toBeOnTheScreen();
+    for (const marca of ['Email requerido', 'Contraseña requerida']) {
+      if (marcas.includes(marca)) expect(screen.getByText(marca)).toBeOnTheScreen();
+      else expect(screen.queryByText(marca)).toBeNull();
+    }
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('field marks follow the fields while the message stays, until the next attempt', async () => {
+    await mostrarLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    expect(screen.getByText('Email requerido')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ana@correo.es');
+    expect(screen.queryByText('Email requerido')).toBeNull();
+    expect(screen.getByText('Contraseña requerida')).toBeOnTheScreen();
+    expect(screen.getByText('Por favor, completa todos los campos')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('Email'), '  ');
+    expect(screen.getByText('Email requerido')).toBeOnTheScreen();
+  });
+});
+
+describe('signing in', () => {
+  it('sends the e-mail trimmed and the password untouched, saves the token and welcomes the family', async () => {
+    const email = uniqueEmail('familia');
+    const uid = await createUser({ email, password: `  ${PASSWORD} ` });
+    await writeDocs({ [`listadoTutores/${uid}`]: { tutelados: {}, nombre: 'Familia', modoDemo: true } });
+    // the permission answer is held back, so the running attempt can be looked at
+    let responderPermiso!: (respuesta: ReturnType<typeof permiso>) => void;
+    notificaciones.getPermissionsAsync.mockReturnValue(new Promise((resolve) => (responderPermiso = resolve)));
+    await mostrarLogin();
+
+    await escribir(`  ${email}  `, `  ${PASSWORD} `);
+    const pulsado = fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await waitFor(() => expect(notificaciones.getPermissionsAsync).toHaveBeenCalled());
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
+    expect(screen.getByRole('button', { name: 'Iniciando sesión...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' })).toBeEnabled();
+
+    await act(async () => {
+      responderPermiso(permiso('granted'));
+      await pulsado;
+    });
+    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeEnabled();
+    expect(alertasConTitulo(BIENVENIDA)).toEqual([[BIENVENIDA, `Has iniciado sesión como ${email}`]]);
+    expect((await readDoc(`listadoTutores/${uid}`))?.pushToken).toBe(TOKEN_PRUEBA);
+    expect(screen.queryByText(/Error/)).toBeNull();
+  });
+
+  it('a trimmed password is a different password', async () => {
+    const email = uniqueEmail('familia');
+    await createUser({ email, password: `  ${PASSWORD} ` });
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+    expect(screen.getByText('Contraseña incorrecta')).toBeOnTheScreen();
+    expect(getFirebaseAuth().currentUser).toBeNull();
+  });
+
+  it('an unverified account that is not a demo one ends silently: no profile read, no token asked', async () => {
+    const email = uniqueEmail('sinverificar');
+    const uid = await createUser({ email, password: PASSWORD, emailVerified: false });
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid); // no sign-out: the root shows the verification screen
+    expect(alerta).not.toHaveBeenCalled();
+    expect(notificaciones.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(notificaciones.getPermissionsAsync).not.toHaveBeenCalled();
+    // reading the profile of a user without documents would have created a family document
+    expect(await readDoc(`listadoTutores/${uid}`)).toBeNull();
+    expect(screen.queryByText(/Error|Por favor/)).toBeNull();
+  });
+
+  it.each([
+    ['family', () => DEMO_FAMILIA, {}, 'listadoTutores'],
+    ['monitor', () => DEMO_MONITOR, { listadoMonitores: { nombre: 'Demo', zonas: [], type: 'monitor' } }, 'listadoMonitores'],
+  ])('the unverified demo %s account goes the whole way', async (_caso, demoEmail, docs, coleccion) => {
+    const email = demoEmail();
+    expect(getSettings().demoAccountEmails).toContain(email);
+    const uid = await createUser({ email, password: PASSWORD, emailVerified: false });
+    await writeDocs(Object.fromEntries(Object.entries(docs).map(([col, campos]) => [`${col}/${uid}`, { ...campos, email }])));
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+
+    expect(alertasConTitulo(BIENVENIDA)).toEqual([[BIENVENIDA, `Has iniciado sesión como ${email}`]]);
+    expect(notificaciones.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
+    // the family demo had no document: the profile lookup created it, and the token went there
+    expect((await readDoc(`${coleccion}/${uid}`))?.pushToken).toBe(TOKEN_PRUEBA);
+  });
+
+  it.each([
+    ['profesor', (uid: string) => ({ [`listadoProfesores/${uid}`]: { uid, nombre: 'Profe', activo: true, codigoProfesor: 'PROF-ABC123' } })],
+    [
+      'admin',
+      (uid: string) => ({
+        'listadoCentros/CEIP-LOGIN': { nombre: 'CEIP Login', pinCentro: '1234' },
+        [`centros/CEIP-LOGIN/roles/${uid}`]: { role: 'admin' },
+      }),
+    ],
+  ])('a %s profile has its token saved on the family document', async (_tipo, docs) => {
+    const email = uniqueEmail('personal');
+    const uid = await createUser({ email, password: PASSWORD });
+    await writeDocs({ ...docs(uid), [`listadoTutores/${uid}`]: { tutelados: {}, nombre: '' } });
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+
+    expect((await readDoc(`listadoTutores/${uid}`))?.pushToken).toBe(TOKEN_PRUEBA);
+    expect(alertasConTitulo(BIENVENIDA)).toHaveLength(1);
+  });
+
+  it('a failed token save changes nothing on screen', async () => {
+    const email = uniqueEmail('profesor');
+    const uid = await createUser({ email, password: PASSWORD });
+    // a teacher without a family document: saving on it fails
+    await writeDocs({ [`listadoProfesores/${uid}`]: { uid, nombre: 'Profe', activo: false } });
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+
+    expect(alertasConTitulo(BIENVENIDA)).toHaveLength(1);
+    expect(await readDoc(`listadoTutores/${uid}`)).toBeNull();
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
+    expect(screen.queryByText(/Error/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'an emulator',
+      () => {
+        dispositivoPush.isDevice = false;
+      },
+      ['Se debe utilizar un dispositivo físico para tener notificaciones PUSH'],
+    ],
+    ['a refused permission', () => fijarPermiso('undetermined', 'denied'), ['No he podido activar las notificaciones PUSH']],
+    [
+      'a build without project id',
+      () => {
+        dispositivoPush.expoConfig = { extra: {} };
+        dispositivoPush.easConfig = null;
+      },
+      [],
+    ],
+    ['a failed token request', () => notificaciones.getExpoPushTokenAsync.mockRejectedValue(new Error('sin red')), []],
+  ])('with %s no token is stored, and the welcome still shows', async (_caso, preparar, avisos) => {
+    preparar();
+    const email = uniqueEmail('familia');
+    const uid = await createUser({ email, password: PASSWORD });
+    await writeDocs({ [`listadoTutores/${uid}`]: { tutelados: {}, nombre: 'Familia' } });
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+
+    expect(alerta.mock.calls.map(([titulo]) => titulo)).toEqual([...avisos, BIENVENIDA]);
+    expect(await readDoc(`listadoTutores/${uid}`)).not.toHaveProperty('pushToken');
+  });
+
+  it('signs out and says so when a later step throws', async () => {
+    notificaciones.setNotificationChannelAsync.mockRejectedValue(new Error('canal roto'));
+    const email = uniqueEmail('familia');
+    await createUser({ email, password: PASSWORD });
+    await mostrarLogin();
+    await escribir(email, PASSWORD);
+    await pulsarIniciarSesion();
+
+    expect(screen.getByText('Error inesperado. Inténtalo de nuevo.')).toBeOnTheScreen();
+    expect(getFirebaseAuth().currentUser).toBeNull();
+    expect(alertasConTitulo(BIENVENIDA)).toHaveLength(0);
+  });
+});
+
+describe("the emulator's refusals", () => {
+  it.each([
+    ['an unknown account', () => uniqueEmail('nadie'), PASSWORD, 'No existe una cuenta con este email'],
+    ['a wrong password', () => uniqueEmail('familia'), 'otra-clave', 'Contraseña incorrecta'],
+    ['a malformed e-mail', () => 'no-es-un-email', PASSWORD, 'Email inválido'],
+  ])('%s shows its message at the top, keeps the fields and leaves nobody signed in', async (_caso, correo, password, mensaje) => {
+    const email = correo();
+    if (password !== PASSWORD) await createUser({ email, password: PASSWORD });
+    await mostrarLogin();
+    await escribir(email, password);
+    await pulsarIniciarSesion();
+
+    expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe(email);
+    expect(screen.getByLabelText('Contraseña').props.value).toBe(password);
+    expect(getFirebaseAuth().currentUser).toBeNull();
+  });
+});
+
+describe('¿Olvidaste tu contraseña?', () => {
+  it('with a blank e-mail asks for it and sends nothing', async () => {
+    const reset = jest.spyOn(authService, 'resetPassword');
+    await mostrarLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
+    expect(alerta.mock.calls).toEqual([
+      [
+        'Email requerido',
+        'Por favor, ingresa tu email en el campo correspondiente antes de solicitar el restablecimiento de contraseña.',
+      ],
+    ]);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('sends the reset e-mail to the trimmed address and names the field as typed; the form message stays', async () => {
+    const email = uniqueEmail('olvido');
+    await createUser({ email, password: PASSWORD });
+    await mostrarLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email'), ` ${email} `);
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' })); // no password: form message
+    await fireEvent.press(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
+
+    await waitFor(() =>
+      expect(alerta.mock.calls).toEqual([
+        ['Email enviado', `Se ha enviado un enlace de restablecimiento de contraseña a  ${email} `],
+      ]),
+    );
+    expect((await oobCodes()).filter((c: { email: string; requestType: string }) => c.email === email)).toEqual([
+      expect.objectContaining({ requestType: 'PASSWORD_RESET' }),
+    ]);
+    expect(screen.getByText('Por favor, completa todos los campos')).toBeOnTheScreen();
+  });
+
+  // The Auth emulator answers any address it does not hold, well formed or not, with user-not-found.
+  it('an unknown address gives the login message in an error alert', async () => {
+    await mostrarLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email'), uniqueEmail('nadie'));
+    await fireEvent.press(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
+    await waitFor(() => expect(alerta.mock.calls).toEqual([['Error', 'No existe una cuenta con este email']]));
+  });
+});
+
+it('links to the families’ instructions and to the registration screen', async () => {
+  const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const navigation = await mostrarLogin();
+  await fireEvent.press(screen.getByRole('button', { name: '📖 Instrucciones de uso para familias' }));
+  expect(abrir).toHaveBeenCalledWith(getSettings().familyInstructionsUrl);
+  await fireEvent.press(screen.getByRole('button', { name: 'Crear cuenta nueva' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('Register');
+});
