@@ -24,7 +24,7 @@ afterAll(closeFirebase);
 describe('firestoreService reads', () => {
   it('read of a missing document fails with "Documento no encontrado"; getDocument just says it does not exist', async () => {
     await expect(firestoreService.read(COL, 'zz')).resolves.toEqual({ success: false, error: 'Documento no encontrado' });
-    await expect(firestoreService.getDocument(COL, 'zz')).resolves.toEqual({ exists: false, data: null, id: 'zz' });
+    await expect(firestoreService.getDocument(COL, 'zz')).resolves.toEqual({ exists: false, data: {}, id: 'zz' });
   });
 
   it('read gives the id first and then the fields; a field named id wins', async () => {
@@ -137,7 +137,7 @@ describe('backend failures (a signed-out client, refused by the rules)', () => {
     ['create', () => firestoreService.create(COL, { n: 1 }), refused],
     ['create with an id', () => firestoreService.create(COL, { n: 1 }, 'a'), refused],
     ['read', () => firestoreService.read(COL, 'a'), refused],
-    ['getDocument (hidden: looks missing)', () => firestoreService.getDocument(COL, 'a'), { exists: false, data: null, id: 'a' }],
+    ['getDocument (hidden: looks missing)', () => firestoreService.getDocument(COL, 'a'), { exists: false, data: {}, id: 'a' }],
     ['getCollection (hidden: looks empty)', () => firestoreService.getCollection(COL), { docs: [] }],
     ['update', () => firestoreService.update(COL, 'a', { n: 1 }), refused],
     ['delete', () => firestoreService.delete(COL, 'a'), refused],

@@ -37,9 +37,12 @@ import type { DocumentRecord, Fields, ServiceResult } from './types';
 
 export { authService } from './authService';
 
-export type DocumentResult =
-  | { exists: true; data: Fields; id: string }
-  | { exists: false; data: null; id: string };
+/** `data` is the document's fields, an empty record when it does not exist. */
+export interface DocumentResult {
+  exists: boolean;
+  data: Fields;
+  id: string;
+}
 
 export interface CollectionEntry {
   id: string;
@@ -105,7 +108,7 @@ export const firestoreService = {
     } catch (error) {
       console.log(`Error al leer ${collectionPath}/${id}:`, errorMessage(error));
     }
-    return { exists: false, data: null, id };
+    return { exists: false, data: {}, id };
   },
 
   async setDocument(collectionPath: string, id: string, data: Fields): Promise<ServiceResult> {
