@@ -1,11 +1,205 @@
-import { Text, View } from 'react-native';
+import { sendEmailVerification } from 'firebase/auth';
+import { useState } from 'react';
+import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-type Props = { navigation: { navigate: (route: string) => void } };
+import { mostrarAlerta } from '../../components/Alerta';
+import {
+  BotonPrimario,
+  Card,
+  colores,
+  espacios,
+  InputEmail,
+  InputPassword,
+  InputTexto,
+  Subtitulo,
+  TextoNormal,
+  TextoSecundario,
+} from '../../components';
+import { getSettings } from '../../config/settings';
+import { authService } from '../../services/firebaseServices';
+import { userRoleService } from '../../services/userRoleService';
+import { CabeceraCuenta, CajaError, PaginaCuenta } from './PartesCuenta';
+import {
+  type CampoRegistro,
+  type ErroresRegistro,
+  FORMULARIO_VACIO,
+  type FormularioRegistro,
+  getErrorMessage,
+  type TipoCuenta,
+  TIPOS_CUENTA,
+  validateForm,
+} from './registroFormulario';
 
-export default function RegisterScreen(_props: Props) {
+type Props = { navigation: { navigate: (route: 'Login') => void } };
+
+const AVISO_TIPO: Record<Exclude<TipoCuenta, 'tutor'>, string> = {
+  monitor:
+    'Estás a punto de crear una cuenta de monitor/a. Si quieres crear una cuenta para familias, selecciona "Tutor/Familia".',
+  profesor:
+    'Estás a punto de crear una cuenta de maestro/a. Recibirás un código que deberás compartir con el administrador de tu centro para ser activado.',
+};
+
+export default function RegisterScreen({ navigation }: Props) {
+  const [formData, setFormData] = useState<FormularioRegistro>(FORMULARIO_VACIO);
+  const [accountType, setAccountType] = useState<TipoCuenta>('tutor');
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<ErroresRegistro>({});
+
+  const updateFormData = (campo: CampoRegistro, valor: string) => {
+    setFormData((actual) => ({ ...actual, [campo]: valor }));
+    if (errors[campo]) setErrors((actuales) => ({ ...actuales, [campo]: '' }));
+  };
+
+  const irALogin = () => navigation.navigate('Login');
+
+  const crearCuenta = async () => {
+    setLoading(true);
+    try {
+      const email = formData.email.trim();
+      const nombre = formData.name.trim();
+      const result = await authService.signUp(email, formData.password, nombre);
+      if (!result.success) {
+        setErrors({ general: getErrorMessage(result.error) });
+        return;
+      }
+      const { user } = result;
+      const datos = { email, fechaCreacion: new Date().toISOString(), nombre };
+
+      if (accountType === 'profesor') {
+        const codigo = await userRoleService.createProfesorProfile(user.uid, datos);
+        if (user.emailVerified) return;
+        await sendEmailVerification(user);
+        await authService.signOut();
+        mostrarAlerta(
+          'Verifica tu correo',
+          `Te hemos enviado un correo de verificación. \n\nTu código de maestro/a es: ${codigo}\n\n` +
+            'Comparte este código con el administrador de tu centro para ser activado.',
+          [{ text: 'OK', onPress: irALogin }],
+        );
+        return;
+      }
+
+      if (accountType === 'monitor') await userRoleService.createMonitorProfile(user.uid, { ...datos, zonas: [] });
+      else await userRoleService.createDemoTutorProfile(user.uid, nombre);
+
+      if (user.emailVerified) {
+        mostrarAlerta('¡Cuenta creada!', `Bienvenido ${formData.name}. Tu cuenta ha sido creada exitosamente.`, [
+          { text: 'Continuar' },
+        ]);
+        return;
+      }
+      await sendEmailVerification(user);
+      await authService.signOut();
+      mostrarAlerta(
+        'Verifica tu correo',
+        'Te hemos enviado un correo de verificación. Revisa tu bandeja de entrada y la carpeta de spam. ' +
+          'Una vez verificado, vuelve a la app e inicia sesión.',
+        [{ text: 'OK', onPress: irALogin }],
+      );
+    } catch (error) {
+      console.log('Error al crear la cuenta:', error);
+      setErrors({ general: 'Error inesperado. Inténtalo de nuevo.' });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const handleRegister = () => {
+    const nuevos = validateForm(formData);
+    setErrors(nuevos);
+    if (Object.keys(nuevos).length > 0) return;
+    if (accountType === 'tutor') {
+      void crearCuenta();
+      return;
+    }
+    mostrarAlerta(`Registro como ${accountType}`, AVISO_TIPO[accountType], [
+      { text: 'Continuar', onPress: () => void crearCuenta() },
+      { text: 'Cancelar', style: 'cancel' },
+    ]);
+  };
+
+  const abrirTerminos = () => {
+    Linking.openURL(getSettings().termsUrl).catch((error: unknown) =>
+      console.log('No se pudieron abrir los términos:', error),
+    );
+  };
+
   return (
-    <View>
-      <Text>Crear Cuenta</Text>
-    </View>
+    <PaginaCuenta>
+      <CabeceraCuenta titulo="Crear Cuenta" />
+
+      <Card>
+        <Subtitulo center>Información Personal</Subtitulo>
+        <CajaError mensaje={errors.general} />
+        <InputTexto
+          label="Nombre completo"
+          placeholder="Tu nombre completo"
+          value={formData.name}
+          onChangeText={(valor) => updateFormData('name', valor)}
+          error={errors.name}
+        />
+        <InputEmail
+          label="Email"
+          value={formData.email}
+          onChangeText={(valor) => updateFormData('email', valor)}
+          error={errors.email}
+        />
+        <InputPassword
+          label="Contraseña"
+          placeholder="Mínimo 6 caracteres"
+          value={formData.password}
+          onChangeText={(valor) => updateFormData('password', valor)}
+          error={errors.password}
+        />
+        <InputPassword
+          label="Confirmar contraseña"
+          placeholder="Repite tu contraseña"
+          value={formData.confirmPassword}
+          onChangeText={(valor) => updateFormData('confirmPassword', valor)}
+          error={errors.confirmPassword}
+        />
+
+        <View style={estilos.tipos}>
+          <TextoNormal>Tipo de cuenta:</TextoNormal>
+          {TIPOS_CUENTA.map(({ tipo, etiqueta }) => (
+            <TouchableOpacity
+              key={tipo}
+              style={estilos.fila}
+              onPress={() => setAccountType(tipo)}
+              accessibilityRole="radio"
+              accessibilityLabel={etiqueta}
+              accessibilityState={{ checked: accountType === tipo }}
+            >
+              <TextoNormal>{accountType === tipo ? '🔘' : '⚪️'}</TextoNormal>
+              <TextoNormal style={estilos.etiqueta}>{etiqueta}</TextoNormal>
+            </TouchableOpacity>
+          ))}
+        </View>
+
+        <BotonPrimario
+          titulo={loading ? 'Creando cuenta...' : 'Crear Cuenta'}
+          onPress={handleRegister}
+          loading={loading}
+          disabled={loading}
+        />
+      </Card>
+
+      <Card backgroundColor={colores.grisClaro}>
+        <TextoSecundario center>
+          ✔️ Al crear una cuenta, aceptas nuestros{' '}
+          <TextoSecundario onPress={abrirTerminos} accessibilityRole="link" style={estilos.enlace}>
+            términos de servicio y política de privacidad
+          </TextoSecundario>{' '}
+          del sistema de mantelia.
+        </TextoSecundario>
+      </Card>
+    </PaginaCuenta>
   );
 }
+
+const estilos = StyleSheet.create({
+  tipos: { width: '90%', alignSelf: 'center', marginVertical: espacios.mediano },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacios.pequeno },
+  etiqueta: { marginLeft: espacios.pequeno },
+  enlace: { color: colores.primarioOscuro, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,227 @@
+// The registration screen against the Auth and Firestore emulators.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { Alert, type AlertButton, Linking } from 'react-native';
+
+import { getFirebaseAuth } from '../../config/firebase';
+import { getSettings } from '../../config/settings';
+import { authService } from '../../services/firebaseServices';
+import { closeFirebase, createUser, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
+import { pulsar } from './pulsar';
+import RegisterScreen from './RegisterScreen';
+
+const PASSWORD = 'secreto1';
+const VERIFICA_FAMILIA =
+  'Te hemos enviado un correo de verificación. Revisa tu bandeja de entrada y la carpeta de spam. ' +
+  'Una vez verificado, vuelve a la app e inicia sesión.';
+
+let alerta: jest.SpyInstance;
+beforeEach(() => {
+  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await authService.signOut();
+});
+afterAll(closeFirebase);
+
+async function mostrarRegistro() {
+  const navigation = { navigate: jest.fn() };
+  await render(<RegisterScreen navigation={navigation} />);
+  return navigation;
+}
+
+async function rellenar(campos: { name?: string; email?: string; password?: string; confirmPassword?: string }) {
+  const etiquetas = { name: 'Nombre completo', email: 'Email', password: 'Contraseña', confirmPassword: 'Confirmar contraseña' };
+  for (const [campo, valor] of Object.entries(campos)) {
+    await fireEvent.changeText(screen.getByLabelText(etiquetas[campo as keyof typeof etiquetas]), valor);
+  }
+}
+
+/** The alert shown last, and a way to press one of its buttons as the user would. */
+function ultimaAlerta() {
+  const [titulo, mensaje, botones = []] = alerta.mock.calls.at(-1) as [string, string, AlertButton[]?];
+  const pulsarBoton = async (texto: string) => {
+    const boton = botones.find((b) => b.text === texto);
+    await act(async () => boton?.onPress?.());
+  };
+  return { titulo, mensaje, botones: botones.map((b) => [b.text, b.style]), pulsarBoton };
+}
+
+const esperarAlerta = (titulo: string) =>
+  waitFor(() => expect(alerta.mock.calls.map(([t]) => t)).toContain(titulo), { timeout: 10000 });
+
+const codigosEnviados = async (email: string) =>
+  (await oobCodes()).filter((c: { email: string }) => c.email === email).map((c: { requestType: string }) => c.requestType);
+
+describe('validation', () => {
+  it('an empty form shows the four messages at once and sends nothing', async () => {
+    const signUp = jest.spyOn(authService, 'signUp');
+    await mostrarRegistro();
+    await pulsar('Crear Cuenta');
+    for (const mensaje of ['El nombre es requerido', 'El email es requerido', 'La contraseña es requerida', 'Confirma tu contraseña']) {
+      expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    }
+    expect(signUp).not.toHaveBeenCalled();
+  });
+
+  it('editing a field clears only its own message', async () => {
+    await mostrarRegistro();
+    await pulsar('Crear Cuenta');
+    await rellenar({ name: 'A' });
+    expect(screen.queryByText('El nombre es requerido')).toBeNull();
+    expect(screen.getByText('El email es requerido')).toBeOnTheScreen();
+    await rellenar({ name: '' }); // emptied again: the message comes back only with the next validation
+    expect(screen.queryByText('El nombre es requerido')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an address already in use',
+      async () => {
+        const email = uniqueEmail('existente');
+        await createUser({ email, password: PASSWORD });
+        return email;
+      },
+      'Ya existe una cuenta con este email',
+    ],
+    ['an address the backend finds malformed', async () => uniqueEmail('doble').replace('@', '@@'), 'Email inválido'],
+  ])('%s: the message shows at the top and stays while fields are edited', async (_caso, preparar, mensaje) => {
+    const email = await preparar();
+    await mostrarRegistro();
+    await rellenar({ name: 'Ana', email, password: PASSWORD, confirmPassword: PASSWORD });
+    await pulsar('Crear Cuenta');
+    await screen.findByText(mensaje);
+    expect(getFirebaseAuth().currentUser).toBeNull();
+
+    await rellenar({ name: 'Ana María', email: uniqueEmail('otra') });
+    expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contraseña').props.value).toBe(PASSWORD); // the form keeps its contents
+  });
+
+  it('words before a valid address pass the form, and sign-up gets the trimmed text', async () => {
+    const email = `mi correo es ${uniqueEmail('ana')}`;
+    await mostrarRegistro();
+    await rellenar({ name: 'Ana', email: `  ${email}  `, password: PASSWORD, confirmPassword: PASSWORD });
+    await pulsar('Crear Cuenta');
+    // the Auth emulator, unlike the real service, takes such a text as an address
+    await esperarAlerta('Verifica tu correo');
+    expect(screen.queryByText('Email inválido')).toBeNull();
+    expect(await codigosEnviados(email)).toEqual(['VERIFY_EMAIL']);
+  });
+});
+
+describe('creating a family account', () => {
+  it('trims e-mail and name, keeps a password of six spaces, writes the family, sends the e-mail and signs out', async () => {
+    const email = uniqueEmail('familia');
+    const navigation = await mostrarRegistro();
+    await rellenar({ name: '  Familia Pérez  ', email: `  ${email} `, password: '      ', confirmPassword: '      ' });
+    expect(screen.getByRole('radio', { name: 'Tutor/Familia' })).toBeChecked();
+    await pulsar('Crear Cuenta');
+    await esperarAlerta('Verifica tu correo');
+
+    const { mensaje, botones, pulsarBoton } = ultimaAlerta();
+    expect(mensaje).toBe(VERIFICA_FAMILIA);
+    expect(botones).toEqual([['OK', undefined]]);
+    expect(getFirebaseAuth().currentUser).toBeNull();
+    expect(await codigosEnviados(email)).toEqual(['VERIFY_EMAIL']);
+
+    const { user } = await signInWithEmailAndPassword(getFirebaseAuth(), email, '      ');
+    expect(user.displayName).toBe('Familia Pérez');
+    expect(await readDoc(`listadoTutores/${user.uid}`)).toEqual({
+      tutelados: {},
+      modoDemo: true,
+      nombre: 'Familia Pérez',
+      fechaCreacion: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+
+    await pulsarBoton('OK');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('staff accounts ask first', () => {
+  it.each([
+    [
+      'Monitor de comedor',
+      'monitor',
+      'Estás a punto de crear una cuenta de monitor/a. Si quieres crear una cuenta para familias, selecciona "Tutor/Familia".',
+    ],
+    [
+      'Maestro/a',
+      'profesor',
+      'Estás a punto de crear una cuenta de maestro/a. Recibirás un código que deberás compartir con el administrador de tu centro para ser activado.',
+    ],
+  ])('"%s": "Cancelar" creates nothing', async (etiqueta, tipo, aviso) => {
+    const signUp = jest.spyOn(authService, 'signUp');
+    const email = uniqueEmail(tipo);
+    await mostrarRegistro();
+    await fireEvent.press(screen.getByRole('radio', { name: etiqueta }));
+    expect(screen.getByRole('radio', { name: etiqueta })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tutor/Familia' })).not.toBeChecked();
+    await rellenar({ name: 'Pepa', email, password: PASSWORD, confirmPassword: PASSWORD });
+    await pulsar('Crear Cuenta');
+
+    const { titulo, mensaje, botones, pulsarBoton } = ultimaAlerta();
+    expect([titulo, mensaje, botones]).toEqual([`Registro como ${tipo}`, aviso, [['Continuar', undefined], ['Cancelar', 'cancel']]]);
+    await pulsarBoton('Cancelar');
+    expect(signUp).not.toHaveBeenCalled();
+    expect(await codigosEnviados(email)).toEqual([]);
+    expect(alerta).toHaveBeenCalledTimes(1);
+  });
+
+  it('a monitor: writes the monitor document and asks to verify', async () => {
+    const email = uniqueEmail('monitor');
+    await mostrarRegistro();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Monitor de comedor' }));
+    await rellenar({ name: ' Pepa Ruiz ', email, password: PASSWORD, confirmPassword: PASSWORD });
+    await pulsar('Crear Cuenta');
+    await ultimaAlerta().pulsarBoton('Continuar');
+    await esperarAlerta('Verifica tu correo');
+
+    expect(ultimaAlerta().mensaje).toBe(VERIFICA_FAMILIA);
+    const { user } = await signInWithEmailAndPassword(getFirebaseAuth(), email, PASSWORD);
+    expect(await readDoc(`listadoMonitores/${user.uid}`)).toEqual({
+      email,
+      nombre: 'Pepa Ruiz',
+      zonas: [],
+      type: 'monitor',
+      fechaCreacion: expect.stringMatching(/Z$/),
+    });
+    expect(await readDoc(`listadoTutores/${user.uid}`)).toBeNull();
+    expect(await codigosEnviados(email)).toEqual(['VERIFY_EMAIL']);
+  });
+
+  it('a teacher: writes the teacher documents and shows the teacher code in the verification alert', async () => {
+    const email = uniqueEmail('profesor');
+    const navigation = await mostrarRegistro();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Maestro/a' }));
+    await rellenar({ name: 'Alberto', email, password: PASSWORD, confirmPassword: PASSWORD });
+    await pulsar('Crear Cuenta');
+    await ultimaAlerta().pulsarBoton('Continuar');
+    await esperarAlerta('Verifica tu correo');
+    expect(getFirebaseAuth().currentUser).toBeNull();
+
+    const { user } = await signInWithEmailAndPassword(getFirebaseAuth(), email, PASSWORD);
+    const profesor = await readDoc(`listadoProfesores/${user.uid}`);
+    expect(profesor).toMatchObject({ email, nombre: 'Alberto', activo: false, codigoCentro: '' });
+    expect(await readDoc(`perfiles/${user.uid}`)).toMatchObject({ rol: 'profesor', email });
+
+    const { mensaje, botones, pulsarBoton } = ultimaAlerta();
+    expect(mensaje).toBe(
+      `Te hemos enviado un correo de verificación. \n\nTu código de maestro/a es: ${profesor?.codigoProfesor}\n\n` +
+        'Comparte este código con el administrador de tu centro para ser activado.',
+    );
+    expect(profesor?.codigoProfesor).toMatch(/^PROF-[0-9A-Z]{6}$/);
+    expect(botones).toEqual([['OK', undefined]]);
+    await pulsarBoton('OK');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+it('the terms link opens the terms page', async () => {
+  const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await mostrarRegistro();
+  await fireEvent.press(screen.getByRole('link', { name: 'términos de servicio y política de privacidad' }));
+  expect(abrir).toHaveBeenCalledWith(getSettings().termsUrl);
+});
