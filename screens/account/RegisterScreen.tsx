@@ -50,6 +50,13 @@ export default function RegisterScreen({ navigation }: Props) {
     if (errors[campo]) setErrors((actuales) => ({ ...actuales, [campo]: '' }));
   };
 
+  // What each input needs: its text, its change handler and its message.
+  const campo = (nombre: CampoRegistro) => ({
+    value: formData[nombre],
+    onChangeText: (valor: string) => updateFormData(nombre, valor),
+    error: errors[nombre],
+  });
+
   const irALogin = () => navigation.navigate('Login');
 
   const crearCuenta = async () => {
@@ -134,29 +141,21 @@ export default function RegisterScreen({ navigation }: Props) {
         <InputTexto
           label="Nombre completo"
           placeholder="Tu nombre completo"
-          value={formData.name}
-          onChangeText={(valor) => updateFormData('name', valor)}
-          error={errors.name}
+          {...campo('name')}
         />
         <InputEmail
           label="Email"
-          value={formData.email}
-          onChangeText={(valor) => updateFormData('email', valor)}
-          error={errors.email}
+          {...campo('email')}
         />
         <InputPassword
           label="Contraseña"
           placeholder="Mínimo 6 caracteres"
-          value={formData.password}
-          onChangeText={(valor) => updateFormData('password', valor)}
-          error={errors.password}
+          {...campo('password')}
         />
         <InputPassword
           label="Confirmar contraseña"
           placeholder="Repite tu contraseña"
-          value={formData.confirmPassword}
-          onChangeText={(valor) => updateFormData('confirmPassword', valor)}
-          error={errors.confirmPassword}
+          {...campo('confirmPassword')}
         />
 
         <View style={estilos.tipos}>
