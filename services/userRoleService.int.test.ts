@@ -1,4 +1,8 @@
-import { clearFirestore, closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { FIRESTORE_PORT, HOST } from '../scripts/lib/ports';
+import { clearFirestore, closeFirebase, projectId, readDoc, writeDocs } from '../tests/support/emulator';
 import { authService } from './authService';
 import { paths, setClock } from './paths';
 import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
@@ -51,6 +55,16 @@ describe('getUserProfile', () => {
         [`${paths.listadoTutores}/${u}`]: { tutelados: {}, modoDemo: true },
       }),
       (u) => ({ type: 'monitor', userId: u, email, nombre: 'Lucía', zonas: ['Infantil'], codigoCentro: 'C1', centros: [] }),
+    ],
+    [
+      'a role that decides nothing means no look-up of monitors by e-mail',
+      (u, mail) => ({
+        ...centre('C1', 'Uno'),
+        ...roleOf('C1', u, 'cocina'),
+        [`${paths.listadoMonitores}/alta-manual`]: { email: mail, nombre: 'Lucía' },
+        [`${paths.listadoTutores}/${u}`]: { tutelados: {}, modoDemo: true },
+      }),
+      () => ({ type: 'tutor', centros: [{ codigoCentro: 'C1', nombreCentro: 'Uno', role: 'cocina' }] }),
     ],
     [
       'a family with modoDemo false and no children is not in demo mode',
@@ -179,5 +193,75 @@ describe('backend failures (a signed-out client, refused by the rules)', () => {
 
   it('a push token save returns the failure as a result', async () => {
     await expect(userRoleService.saveTutorPushToken(uid, 't')).resolves.toEqual({ success: false, error: expect.stringMatching(/false for 'update'/) });
+  });
+});
+
+describe('single reads refused by the rules', () => {
+  // This worker's project gets rules that refuse reading a few paths and allow everything else;
+  // the app's own rules are put back after each test.
+  const rulesUrl = () => `http://${HOST}:${FIRESTORE_PORT}/emulator/v1/projects/${projectId()}:securityRules`;
+  async function loadRules(content: string) {
+    const body = JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } });
+    const res = await fetch(rulesUrl(), { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body });
+    if (!res.ok) throw new Error(`Rules not loaded: ${res.status} ${await res.text()}`);
+  }
+  const refuseReads = (...refused: string[]) =>
+    loadRules(`rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} {
+      allow write: if request.auth != null;
+      allow read: if request.auth != null && !string(request.path).matches('.*/documents/(${refused.join('|')})');
+    }
+  }
+}`);
+  afterEach(() => loadRules(readFileSync(join(__dirname, '../backend/firestore.rules'), 'utf8')));
+
+  const child = { codigoCentro: 'C1', fechaVinculacion: NOW, codigoVinculacion: 'V1' };
+  const family = { tutelados: { 'alu-1': child }, codigoCentro: 'C1', modoDemo: false, nombre: 'Familia Ruiz' };
+
+  // Taken as missing, each of these reads would let the family below decide the profile, or be
+  // overwritten by a new demo family.
+  it.each([
+    ['the monitor document', (u: string) => `${paths.listadoMonitores}/${u}`],
+    ['the teacher document', (u: string) => `${paths.listadoProfesores}/${u}`],
+    ['the look-up of monitors by e-mail', () => paths.listadoMonitores],
+    ['the family document', (u: string) => `${paths.listadoTutores}/${u}`],
+  ])('getUserProfile answers a refused read of %s with the fallback record and writes nothing', async (_case, refused) => {
+    await writeDocs({ [`${paths.listadoTutores}/${uid}`]: family });
+    await refuseReads(refused(uid));
+
+    await expect(userRoleService.getUserProfile(uid)).resolves.toEqual({ type: 'tutor', userId: uid, isDemo: true, tutelados: {}, codigoCentro: '' });
+    expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toEqual(family);
+  });
+
+  it('getCentrosRoles skips a centre whose role document cannot be read', async () => {
+    await writeDocs({
+      ...centre('C1', 'Uno'), ...centre('C2', 'Dos'), ...centre('C3', 'Tres'),
+      ...roleOf('C1', uid, 'monitor'), ...roleOf('C2', uid, 'admin'), ...roleOf('C3', uid, 'cocina'),
+    });
+    await refuseReads(`${paths.roles('C2')}/${uid}`);
+
+    await expect(userRoleService.getCentrosRoles(uid)).resolves.toEqual([
+      { codigoCentro: 'C1', nombreCentro: 'Uno', role: 'monitor' },
+      { codigoCentro: 'C3', nombreCentro: 'Tres', role: 'cocina' },
+    ]);
+  });
+
+  it('getTutorCentros skips a child whose index entry or centre cannot be read', async () => {
+    await writeDocs({
+      [`${paths.listadoPin}/alu-1`]: { codigoCentro: 'C1' },
+      [`${paths.listadoPin}/alu-2`]: { codigoCentro: 'C2' },
+      [`${paths.listadoPin}/alu-3`]: { codigoCentro: 'C3' },
+      [`${paths.listadoPin}/alu-4`]: { codigoCentro: 'C4' },
+      ...centre('C1', 'Uno'), ...centre('C2', 'Dos'), ...centre('C3', 'Tres'), ...centre('C4', 'Cuatro'),
+    });
+    await refuseReads(`${paths.listadoPin}/alu-2`, `${paths.listadoCentros}/C3`);
+
+    const tutelados = Object.fromEntries(['alu-1', 'alu-2', 'alu-3', 'alu-4'].map((id) => [id, child]));
+    await expect(userRoleService.getTutorCentros(tutelados)).resolves.toEqual([
+      { codigo: 'C1', nombre: 'Uno' },
+      { codigo: 'C4', nombre: 'Cuatro' },
+    ]);
   });
 });
