@@ -1,14 +1,39 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+// The application root: session, version gate and the one screen they call for.
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the session and routing land: shows the busy indicator.
+import { ActualizacionDisponibleScreen, ActualizacionObligatoriaScreen } from './ActualizacionScreens';
+import { elegirPantalla } from './elegirPantalla';
+import { IndicadorCarga } from './IndicadorCarga';
+import { NavigationFrame } from './NavigationFrame';
+import { useUserProfile } from './useUserProfile';
+import { useVersionControl } from './useVersionControl';
+
+// Held until the session's first load; a failure to hold it only means an earlier hide.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
 export default function App() {
+  const sesion = useUserProfile();
+  const version = useVersionControl();
+  const [avisoPendiente, setAvisoPendiente] = useState(true);
+
+  useEffect(() => {
+    if (!sesion.isLoading && !sesion.error) SplashScreen.hideAsync().catch(() => {});
+  }, [sesion.isLoading, sesion.error]);
+
+  const pantalla = elegirPantalla({ sesionCargando: sesion.isLoading, errorSesion: sesion.error, version, avisoPendiente });
   return (
-    <View style={styles.centro}>
-      <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel="Cargando" />
-    </View>
+    <SafeAreaProvider>
+      {pantalla === 'cargando' || pantalla === 'errorSesion' ? (
+        <IndicadorCarga enError={pantalla === 'errorSesion'} />
+      ) : pantalla === 'actualizacionObligatoria' ? (
+        <ActualizacionObligatoriaScreen updateMessage={version.updateMessage} />
+      ) : pantalla === 'actualizacionDisponible' ? (
+        <ActualizacionDisponibleScreen updateMessage={version.updateMessage} onActualizarMasTarde={() => setAvisoPendiente(false)} />
+      ) : (
+        <NavigationFrame sesion={sesion} />
+      )}
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

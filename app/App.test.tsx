@@ -1,0 +1,160 @@
+// The root against the Auth and Firestore emulators: routing by session and profile, and the
+// version gate's screens. The splash screen, notifications and build information are device-side fakes.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { doc, onSnapshot } from 'firebase/firestore';
+import * as SplashScreen from 'expo-splash-screen';
+import { Linking } from 'react-native';
+
+import { getDb, getFirebaseAuth } from '../config/firebase';
+import { getSettings } from '../config/settings';
+import { paths } from '../services/paths';
+import { closeFirebase, createUser, uniqueEmail, writeDocs } from '../tests/support/emulator';
+import App from './App';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-notifications', () => jest.requireActual('../services/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../services/notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => ({
+  ...jest.requireActual('expo-constants'),
+  __esModule: true,
+  default: { expoConfig: { version: '1.0.0' }, executionEnvironment: 'standalone' },
+}));
+
+type Campos = Record<string, unknown>;
+type Documentos = Record<string, Campos>;
+
+const CLAVE = 'clave-segura-1';
+const LARGO = { timeout: 10000 };
+const VERSION_AL_DIA = { minimumVersion: '1.0.0', latestVersion: '1.0.0', updateMessage: '' };
+
+async function cuenta(nombre: string, documentos: (uid: string, email: string) => Documentos, emailVerified = true) {
+  const email = uniqueEmail(nombre);
+  const uid = await createUser({ uid: undefined, email, password: CLAVE, emailVerified, displayName: undefined });
+  await writeDocs(documentos(uid, email));
+  return email;
+}
+const entrar = (email: string) => signInWithEmailAndPassword(getFirebaseAuth(), email, CLAVE);
+
+/** Writes the version-control document and returns once this client's listeners have it. */
+async function escribirVersion(campos: Campos) {
+  await act(async () => {
+    const visto = new Promise<void>((resolve) => {
+      const fin = onSnapshot(doc(getDb(), paths.controlVersionesGeneral), (snap) => {
+        if (!snap.metadata.hasPendingWrites && JSON.stringify(snap.data()) === JSON.stringify(campos)) {
+          fin();
+          resolve();
+        }
+      });
+    });
+    await writeDocs({ [paths.controlVersionesGeneral]: campos });
+    await visto;
+  });
+}
+
+const familia = (uid: string) => ({ [`listadoTutores/${uid}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia Gil' } });
+
+beforeEach(() => signOut(getFirebaseAuth()));
+afterAll(async () => {
+  await signOut(getFirebaseAuth());
+  await closeFirebase();
+});
+
+describe('routing', () => {
+  beforeAll(() => writeDocs({ [paths.controlVersionesGeneral]: VERSION_AL_DIA }));
+  // Signed out, the rules refuse the version-control read; the gate then opens, as it must.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds the splash screen until the first load and shows the account stack to nobody signed in', async () => {
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1); // at module load
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await render(<App />);
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it.each<[string, (uid: string, email: string) => Documentos, boolean, string]>([
+    ['a monitor', (uid, email) => ({ [`listadoMonitores/${uid}`]: { email, nombre: 'M', zonas: [], type: 'monitor' } }), true,
+      'MonitorStack › MonitorHome'],
+    ['a teacher', (uid, email) => ({ [`listadoProfesores/${uid}`]: { uid, email, nombre: 'P', activo: true, codigoCentro: 'C1' } }), true,
+      'ProfesorStack › MonitorHome'],
+    ['a family', familia, true, 'TutorMainTabs'],
+    ['an administrator', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } }), true,
+      'Las cuentas de administrador se gestionan fuera de la aplicación.'],
+    ['an unverified account', familia, false, 'Verifica tu email'],
+  ])('signing in as %s from the account stack leads to its own screen', async (_caso, documentos, verificada, texto) => {
+    const email = await cuenta('ruta', documentos, verificada);
+    await render(<App />);
+    await screen.findAllByText('Iniciar Sesión', {}, LARGO);
+    const visto = screen.findByText(texto, {}, LARGO);
+    await entrar(email);
+    await visto;
+    expect(screen.queryByText('Iniciar Sesión')).toBeNull();
+  });
+
+  it('lets an administrator sign out back to the account stack', async () => {
+    const email = await cuenta('admin', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } }));
+    await entrar(email);
+    await render(<App />);
+    await fireEvent.press(await screen.findByText('Cerrar sesión', {}, LARGO));
+    expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
+    expect(getFirebaseAuth().currentUser).toBeNull();
+  });
+});
+
+describe('version gate', () => {
+  const OBLIGATORIA = '¡Actualización obligatoria!';
+  const DISPONIBLE = '¡Hay una nueva versión disponible!';
+  const FAMILIA = 'Inicio de la familia';
+
+  // Signed in first: the version-control document is read by a signed-in client.
+  beforeEach(async () => entrar(await cuenta('gate', familia)));
+
+  it.each<[string, Campos | null, string, string | null]>([
+    ['update suggested with a message', { minimumVersion: '1.0.0', latestVersion: '1.1.0', updateMessage: 'Trae mejoras' }, DISPONIBLE, 'Trae mejoras'],
+    ['update suggested without a message: straight to the app', { minimumVersion: '1.0.0', latestVersion: '1.1.0', updateMessage: '' }, FAMILIA, null],
+    ['below the minimum, no message: the default text', { minimumVersion: '1.0.1', latestVersion: '1.1.0', updateMessage: '' }, OBLIGATORIA,
+      'Por favor, descarga la última versión desde la tienda para continuar usando la aplicación.'],
+    ['a numeric minimum forces nothing', { minimumVersion: 2, latestVersion: '1.5.0', updateMessage: 'Nueva' }, DISPONIBLE, 'Nueva'],
+    ['no latest version: nothing is asked', { minimumVersion: '9.0.0', updateMessage: 'x' }, FAMILIA, null],
+  ])('%s', async (_caso, campos, titulo, mensaje) => {
+    await writeDocs({ [paths.controlVersionesGeneral]: campos ?? {} });
+    await render(<App />);
+    expect(await screen.findByText(titulo, {}, LARGO)).toBeTruthy();
+    if (mensaje) expect(screen.getByText(mensaje)).toBeTruthy();
+  });
+
+  it('opens the store page from the update screen', async () => {
+    const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await writeDocs({ [paths.controlVersionesGeneral]: { minimumVersion: '2.0.0', latestVersion: '2.0.0', updateMessage: 'Hazlo ya' } });
+    await render(<App />);
+    await fireEvent.press(await screen.findByText('Ir a la tienda de Google para actualizar', {}, LARGO));
+    expect(abrir).toHaveBeenCalledWith(getSettings().storeUrl);
+    abrir.mockRestore();
+  });
+
+  it('after "Actualizaré más tarde" the notice stays away, but a raised minimum still forces the update', async () => {
+    await writeDocs({ [paths.controlVersionesGeneral]: { minimumVersion: '1.0.0', latestVersion: '1.1.0', updateMessage: 'Trae mejoras' } });
+    await render(<App />);
+    await fireEvent.press(await screen.findByText('Actualizaré más tarde', {}, LARGO));
+    expect(screen.getByText(FAMILIA)).toBeTruthy();
+
+    await escribirVersion({ minimumVersion: '1.0.0', latestVersion: '1.2.0', updateMessage: 'Otra mejora' });
+    expect(screen.queryByText(DISPONIBLE)).toBeNull();
+    expect(screen.getByText(FAMILIA)).toBeTruthy();
+
+    await escribirVersion({ minimumVersion: '1.0.1', latestVersion: '1.2.0', updateMessage: 'Imprescindible' });
+    expect(screen.getByText(OBLIGATORIA)).toBeTruthy();
+    expect(screen.getByText('Imprescindible')).toBeTruthy();
+    expect(screen.queryByText(FAMILIA)).toBeNull();
+
+    await escribirVersion({ minimumVersion: '1.0.0', latestVersion: '1.2.0', updateMessage: 'Imprescindible' });
+    expect(screen.getByText(FAMILIA)).toBeTruthy();
+    expect(screen.queryByText(DISPONIBLE)).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+// The signed-in user's one route, chosen by the profile's type.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { colores } from '../components';
+import type { UserType } from '../services/types';
+import { AdministradorScreen } from './AdministradorScreen';
+import { MonitorStack } from './MonitorStack';
+import { PantallaPendiente } from './PantallaPendiente';
+import type { UserSession } from './useUserProfile';
+
+export type RutaPerfil = 'MonitorStack' | 'ProfesorStack' | 'TutorMainTabs' | 'Administrador';
+
+const RUTAS: Partial<Record<UserType, RutaPerfil>> = {
+  monitor: 'MonitorStack',
+  profesor: 'ProfesorStack',
+  tutor: 'TutorMainTabs',
+};
+
+/** Administrators, and any type the app does not know, have no navigator of their own. */
+export const rutaDelPerfil = (type: UserType | null): RutaPerfil => (type && RUTAS[type]) || 'Administrador';
+
+const Stack = createNativeStackNavigator();
+
+export function SignedInStack({ sesion }: { sesion: UserSession }) {
+  const { userProfile, logout } = sesion;
+  const ruta = rutaDelPerfil(sesion.userType);
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {ruta === 'MonitorStack' || ruta === 'ProfesorStack' ? (
+        <Stack.Screen name={ruta}>{() => <MonitorStack userProfile={userProfile} />}</Stack.Screen>
+      ) : ruta === 'TutorMainTabs' ? (
+        <Stack.Screen name="TutorMainTabs">
+          {() => (
+            <View style={estilos.areaFamilia}>
+              <PantallaPendiente />
+            </View>
+          )}
+        </Stack.Screen>
+      ) : (
+        <Stack.Screen name="Administrador">{() => <AdministradorScreen logout={logout} />}</Stack.Screen>
+      )}
+    </Stack.Navigator>
+  );
+}
+
+const estilos = StyleSheet.create({
+  areaFamilia: { flex: 1, backgroundColor: colores.primario },
+});
