@@ -17,10 +17,13 @@ afterEach(() => setClock(null));
 afterAll(closeFirebase);
 
 describe('vincularAlumno', () => {
-  it('links a demo family: marks the code, adds the child and gives the family its first centre', async () => {
+  it.each([
+    ['no centre', {}],
+    ['an empty centre', { codigoCentro: '' }],
+  ])('links a demo family with %s: marks the code, adds the child and gives the family its first centre', async (_case, centro) => {
     await writeDocs({
       [codePath('VINC-1')]: code('alu-1'),
-      [familyPath('fam')]: { tutelados: {}, modoDemo: true, nombre: 'Familia Pérez', fechaCreacion: '2026-01-01T00:00:00.000Z' },
+      [familyPath('fam')]: { tutelados: {}, modoDemo: true, nombre: 'Familia Pérez', fechaCreacion: '2026-01-01T00:00:00.000Z', ...centro },
     });
 
     await expect(userRoleService.vincularAlumno('fam', 'VINC-1')).resolves.toEqual({ success: true, alumnoId: 'alu-1', codigoCentro: 'CENTRO-A' });
