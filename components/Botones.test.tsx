@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { BotonPeligro, BotonPrimario, BotonSecundario, BotonTexto, colores, dimensiones, fuentes } from './index';
+import { BotonPeligro, BotonPrimario, BotonSecundario, BotonTexto, colores, dimensiones, espacios, fuentes } from './index';
 
 const usuario = userEvent.setup();
 
@@ -113,6 +113,19 @@ it('BotonSecundario keeps its outline look even when given another variant or si
     height: dimensiones.botonAltura * 0.8,
   });
   expect(screen.getByText('Volver')).toHaveStyle({ color: colores.primario });
+});
+
+it('BotonTexto takes the room of a filled button, without its background or shadow', async () => {
+  await render(<BotonTexto titulo="Omitir" />);
+  expect(screen.getByRole('button')).toHaveStyle({
+    height: dimensiones.botonAltura,
+    paddingHorizontal: espacios.grande,
+    width: '90%',
+    backgroundColor: 'transparent',
+    shadowOpacity: 0,
+    elevation: 0,
+  });
+  expect(screen.getByText('Omitir')).toHaveStyle({ color: colores.primario });
 });
 
 describe('BotonPeligro', () => {

@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NativeModules, processColor, Text } from 'react-native';
 
 import * as entrada from './index';
 import {
@@ -90,14 +90,26 @@ describe('Container', () => {
     expect(marcoDelContenido()).toHaveStyle({ flex: 1, backgroundColor: colores.primarioClaro });
   });
 
-  it('wraps the frame in a green safe area by default, and draws only the frame without it', async () => {
+  it('wraps the frame in a green safe area under a green status bar by default, and draws only the frame without it', async () => {
+    // The status bar reaches the device through its native module, after the render.
+    const barra = NativeModules.StatusBarManager as { setColor: jest.Mock; setStyle: jest.Mock };
+    const barraAplicada = () => new Promise((listo) => setImmediate(listo));
+    barra.setColor.mockClear();
+    barra.setStyle.mockClear();
+
     await render(<Container>{contenido}</Container>);
+    await barraAplicada();
     const zonaSegura = marcoDelContenido()?.parent;
     expect(zonaSegura?.type).toBe('RNCSafeAreaView');
     expect(zonaSegura).toHaveStyle({ flex: 1, backgroundColor: colores.primario });
+    expect(barra.setColor).toHaveBeenLastCalledWith(processColor(colores.primario), false);
+    expect(barra.setStyle).toHaveBeenLastCalledWith('light-content');
 
+    barra.setColor.mockClear();
     await render(<Container safeArea={false}>{contenido}</Container>);
+    await barraAplicada();
     expect(marcoDelContenido()?.parent?.type).not.toBe('RNCSafeAreaView');
+    expect(barra.setColor).not.toHaveBeenCalled();
   });
 
   it("centres its content on request and applies the caller's style last", async () => {
@@ -138,6 +150,15 @@ describe('texts', () => {
       expect(screen.getByText('Hola')).toHaveStyle({ color: colores.info });
     },
   );
+
+  it.each`
+    nombre          | Texto         | color
+    ${'TextoError'} | ${TextoError} | ${colores.error}
+    ${'TextoExito'} | ${TextoExito} | ${colores.exito}
+  `('$nombre keeps its own colour when given another', async ({ Texto, color }) => {
+    await render(<Texto color={colores.info}>Hola</Texto>);
+    expect(screen.getByText('Hola')).toHaveStyle({ color });
+  });
 
   it.each`
     center   | style                     | alineacion

@@ -113,6 +113,7 @@ describe('presets', () => {
       </>,
     );
     const campo = screen.getByLabelText('Email');
+    expect(campo).toHaveProp('placeholder', expect.stringMatching(/^[^@\s]+@[^@\s]+\.[a-z]+$/));
     expect(campo).toHaveProp('keyboardType', 'email-address');
     expect(campo).toHaveProp('autoCapitalize', 'none');
     expect(campo).toHaveProp('autoCorrect', false);
