@@ -1,6 +1,7 @@
-import type { User } from 'firebase/auth';
+import { type User, beforeAuthStateChanged } from 'firebase/auth';
 
 import { getFirebaseAuth } from '../config/firebase';
+import { AUTH_PORT, HOST, PROJECT_ID } from '../scripts/lib/ports';
 import { closeFirebase, createUser, oobCodes, uniqueEmail } from '../tests/support/emulator';
 import { authService } from './authService';
 import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
@@ -46,6 +47,25 @@ describe('authService.signUp', () => {
     expect(result).toMatchObject({ success: true, user: { email, emailVerified: false } });
     await getFirebaseAuth().currentUser?.reload();
     expect(getFirebaseAuth().currentUser).toMatchObject({ email, displayName });
+  });
+
+  it('returns the failure when the account is created but cannot be named', async () => {
+    // Before the new account becomes the current one, the backend loses it: naming it then fails.
+    const email = uniqueEmail('sin-nombre');
+    const accounts = `http://${HOST}:${AUTH_PORT}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`;
+    const stop = beforeAuthStateChanged(getFirebaseAuth(), async (user) => {
+      if (user?.email !== email) return;
+      const headers = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+      await fetch(`${accounts}:delete`, { method: 'POST', headers, body: JSON.stringify({ localId: user.uid }) });
+    });
+    try {
+      await expect(authService.signUp(email, TEST_PASSWORD, 'Nombre')).resolves.toEqual({
+        success: false,
+        error: 'Firebase: Error (auth/user-token-expired).',
+      });
+    } finally {
+      stop();
+    }
   });
 
   it.each([
