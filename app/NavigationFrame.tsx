@@ -10,7 +10,8 @@ import type { UserSession } from './useUserProfile';
 
 export function NavigationFrame({ sesion }: { sesion: UserSession }) {
   return (
-    <NavigationContainer>
+    // In the browser the tab keeps the app's name instead of following the route's title.
+    <NavigationContainer documentTitle={{ enabled: false }}>
       <CustomStatusBar />
       <BajoLaBarra>
         {sesion.isAuthenticated ? (
