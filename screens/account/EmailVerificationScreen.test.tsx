@@ -1,26 +1,17 @@
 // The verification screen with a real unverified account on the Auth emulator.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, type User } from 'firebase/auth';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { getFirebaseAuth } from '../../config/firebase';
-import { authService } from '../../services/firebaseServices';
-import { closeFirebase, createUser, oobCodes, uniqueEmail, verifyEmail } from '../../tests/support/emulator';
+import { createUser, oobCodes, uniqueEmail, verifyEmail } from '../../tests/support/emulator';
 import EmailVerificationScreen from './EmailVerificationScreen';
-import { pulsar } from './pulsar';
+import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const BOTONES = ['Ya verifiqué mi email', 'Reenviar correo de verificación', 'Cerrar sesión y volver'];
 
-let alerta: jest.SpyInstance;
-beforeEach(() => {
-  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await authService.signOut();
-});
-afterAll(closeFirebase);
+const alerta = prepararPruebasCuenta();
 
 async function cuentaSinVerificar(): Promise<User> {
   const email = uniqueEmail('sinverificar');
@@ -28,7 +19,7 @@ async function cuentaSinVerificar(): Promise<User> {
   return (await signInWithEmailAndPassword(getFirebaseAuth(), email, PASSWORD)).user;
 }
 
-const alertas = () => alerta.mock.calls.map(([titulo, mensaje, botones]) => [titulo, mensaje, (botones as AlertButton[] | undefined)?.map((b) => b.text)]);
+const alertas = () => alerta().mock.calls.map(([titulo, mensaje, botones]) => [titulo, mensaje, (botones as AlertButton[] | undefined)?.map((b) => b.text)]);
 const envios = async (email: string) =>
   (await oobCodes()).filter((c: { email: string; requestType: string }) => c.email === email && c.requestType === 'VERIFY_EMAIL');
 
@@ -79,7 +70,7 @@ it('re-sends the e-mail, and after the link is followed the check offers only to
   expect(getFirebaseAuth().currentUser?.uid).toBe(user.uid);
   expect(screen.getByText('Verifica tu email')).toBeOnTheScreen();
 
-  const [cerrar] = alerta.mock.calls[1][2] as AlertButton[];
+  const [cerrar] = alerta().mock.calls[1][2] as AlertButton[];
   await act(async () => cerrar.onPress?.());
   await waitFor(() => expect(getFirebaseAuth().currentUser).toBeNull());
 });
@@ -121,13 +112,13 @@ it('signs out from its own button', async () => {
   await render(<EmailVerificationScreen user={user} />);
   await pulsar('Cerrar sesión y volver');
   await waitFor(() => expect(getFirebaseAuth().currentUser).toBeNull());
-  expect(alerta).not.toHaveBeenCalled();
+  expect(alerta()).not.toHaveBeenCalled();
 });
 
 it('without a user the check and the re-send do nothing', async () => {
   await render(<EmailVerificationScreen user={null} />);
   await pulsar('Ya verifiqué mi email');
   await pulsar('Reenviar correo de verificación');
-  expect(alerta).not.toHaveBeenCalled();
+  expect(alerta()).not.toHaveBeenCalled();
   BOTONES.forEach((nombre) => expect(screen.getByRole('button', { name: nombre })).toBeEnabled());
 });

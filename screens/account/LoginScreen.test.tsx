@@ -1,6 +1,6 @@
 // The login screen against the Auth and Firestore emulators. Only the push device modules are faked.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { getFirebaseAuth } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
@@ -13,9 +13,9 @@ import {
   reiniciarFakesPush,
   TOKEN_PRUEBA,
 } from '../../services/notificationsFakes';
-import { closeFirebase, createUser, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
+import { createUser, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import LoginScreen from './LoginScreen';
-import { pulsar } from './pulsar';
+import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
 jest.mock('expo-device', () => jest.requireActual('../../services/notificationsFakes').dispositivo);
@@ -30,16 +30,8 @@ process.env.EXPO_PUBLIC_DEMO_MONITOR_EMAIL = DEMO_MONITOR;
 const PASSWORD = 'clave-segura';
 const BIENVENIDA = '¡Bienvenido!';
 
-let alerta: jest.SpyInstance;
-beforeEach(() => {
-  reiniciarFakesPush();
-  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await authService.signOut();
-});
-afterAll(closeFirebase);
+const alerta = prepararPruebasCuenta();
+beforeEach(reiniciarFakesPush);
 
 async function mostrarLogin() {
   const navigation = { navigate: jest.fn() };
@@ -58,7 +50,7 @@ async function pulsarIniciarSesion() {
   await screen.findByRole('button', { name: 'Iniciar Sesión' }, { timeout: 10000 });
 }
 
-const alertasConTitulo = (titulo: string) => alerta.mock.calls.filter(([t]) => t === titulo);
+const alertasConTitulo = (titulo: string) => alerta().mock.calls.filter(([t]) => t === titulo);
 
 describe('blank fields', () => {
   it.each([
@@ -139,7 +131,7 @@ describe('signing in', () => {
     await pulsarIniciarSesion();
 
     expect(getFirebaseAuth().currentUser?.uid).toBe(uid); // no sign-out: the root shows the verification screen
-    expect(alerta).not.toHaveBeenCalled();
+    expect(alerta()).not.toHaveBeenCalled();
     expect(notificaciones.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(notificaciones.getPermissionsAsync).not.toHaveBeenCalled();
     // reading the profile of a user without documents would have created a family document
@@ -228,7 +220,7 @@ describe('signing in', () => {
     await escribir(email, PASSWORD);
     await pulsarIniciarSesion();
 
-    expect(alerta.mock.calls.map(([titulo]) => titulo)).toEqual([...avisos, BIENVENIDA]);
+    expect(alerta().mock.calls.map(([titulo]) => titulo)).toEqual([...avisos, BIENVENIDA]);
     expect(await readDoc(`listadoTutores/${uid}`)).not.toHaveProperty('pushToken');
   });
 
@@ -271,7 +263,7 @@ describe('¿Olvidaste tu contraseña?', () => {
     await mostrarLogin();
     await fireEvent.changeText(screen.getByLabelText('Email'), '   ');
     await fireEvent.press(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
-    expect(alerta.mock.calls).toEqual([
+    expect(alerta().mock.calls).toEqual([
       [
         'Email requerido',
         'Por favor, ingresa tu email en el campo correspondiente antes de solicitar el restablecimiento de contraseña.',
@@ -289,7 +281,7 @@ describe('¿Olvidaste tu contraseña?', () => {
     await fireEvent.press(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
 
     await waitFor(() =>
-      expect(alerta.mock.calls).toEqual([
+      expect(alerta().mock.calls).toEqual([
         ['Email enviado', `Se ha enviado un enlace de restablecimiento de contraseña a  ${email} `],
       ]),
     );
@@ -304,7 +296,7 @@ describe('¿Olvidaste tu contraseña?', () => {
     await mostrarLogin();
     await fireEvent.changeText(screen.getByLabelText('Email'), uniqueEmail('nadie'));
     await fireEvent.press(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
-    await waitFor(() => expect(alerta.mock.calls).toEqual([['Error', 'No existe una cuenta con este email']]));
+    await waitFor(() => expect(alerta().mock.calls).toEqual([['Error', 'No existe una cuenta con este email']]));
   });
 });
 

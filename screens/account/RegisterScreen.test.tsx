@@ -1,13 +1,13 @@
 // The registration screen against the Auth and Firestore emulators.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { type AlertButton, Linking } from 'react-native';
 
 import { getFirebaseAuth } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
-import { closeFirebase, createUser, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
-import { pulsar } from './pulsar';
+import { createUser, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
+import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
 import RegisterScreen from './RegisterScreen';
 
 const PASSWORD = 'secreto1';
@@ -15,15 +15,7 @@ const VERIFICA_FAMILIA =
   'Te hemos enviado un correo de verificación. Revisa tu bandeja de entrada y la carpeta de spam. ' +
   'Una vez verificado, vuelve a la app e inicia sesión.';
 
-let alerta: jest.SpyInstance;
-beforeEach(() => {
-  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await authService.signOut();
-});
-afterAll(closeFirebase);
+const alerta = prepararPruebasCuenta();
 
 async function mostrarRegistro() {
   const navigation = { navigate: jest.fn() };
@@ -40,7 +32,7 @@ async function rellenar(campos: { name?: string; email?: string; password?: stri
 
 /** The alert shown last, and a way to press one of its buttons as the user would. */
 function ultimaAlerta() {
-  const [titulo, mensaje, botones = []] = alerta.mock.calls.at(-1) as [string, string, AlertButton[]?];
+  const [titulo, mensaje, botones = []] = alerta().mock.calls.at(-1) as [string, string, AlertButton[]?];
   const pulsarBoton = async (texto: string) => {
     const boton = botones.find((b) => b.text === texto);
     await act(async () => boton?.onPress?.());
@@ -49,7 +41,7 @@ function ultimaAlerta() {
 }
 
 const esperarAlerta = (titulo: string) =>
-  waitFor(() => expect(alerta.mock.calls.map(([t]) => t)).toContain(titulo), { timeout: 10000 });
+  waitFor(() => expect(alerta().mock.calls.map(([t]) => t)).toContain(titulo), { timeout: 10000 });
 
 const codigosEnviados = async (email: string) =>
   (await oobCodes()).filter((c: { email: string }) => c.email === email).map((c: { requestType: string }) => c.requestType);
@@ -167,7 +159,7 @@ describe('staff accounts ask first', () => {
     await pulsarBoton('Cancelar');
     expect(signUp).not.toHaveBeenCalled();
     expect(await codigosEnviados(email)).toEqual([]);
-    expect(alerta).toHaveBeenCalledTimes(1);
+    expect(alerta()).toHaveBeenCalledTimes(1);
   });
 
   it('a monitor: writes the monitor document and asks to verify', async () => {
