@@ -13,20 +13,18 @@ const TITULOS: Record<string, string> = {
   TutorMainTabs: 'Inicio de la familia',
 };
 
-/** The route names from the outermost navigator down to this screen, e.g. "ProfesorStack › MonitorHome". */
-function useRutaCompleta(): string {
+export function PantallaPendiente() {
   const route = useRoute();
+  const navigation = useNavigation();
+
+  // The route names from the outermost navigator down to this one, e.g. "ProfesorStack › MonitorHome".
   const nombres = [route.name];
-  for (let padre = useNavigation().getParent(); padre; padre = padre.getParent()) {
+  for (let padre = navigation.getParent(); padre; padre = padre.getParent()) {
     const estado = padre.getState();
     if (estado) nombres.unshift(estado.routes[estado.index].name);
   }
-  return nombres.join(' › ');
-}
+  const ruta = nombres.join(' › ');
 
-export function PantallaPendiente() {
-  const route = useRoute();
-  const ruta = useRutaCompleta();
   return (
     <View style={estilos.pantalla}>
       <Titulo center>{TITULOS[route.name] ?? route.name}</Titulo>
