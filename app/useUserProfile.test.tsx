@@ -108,6 +108,7 @@ describe('live profile documents', () => {
       const documento = (email: string) => ({ email, nombre: 'Lucía', zonas: ['Infantil', 'Primaria A'], type: 'monitor', codigoCentro: 'C1' });
       const { uid, email, result } = await dentro('monitor', (id, correo) => ({ [`listadoMonitores/${id}`]: documento(correo) }));
       expect(result.current.userProfile).toMatchObject({ type: 'monitor', codigoCentro: 'C1', zonas: ['Infantil', 'Primaria A'] });
+      expect(result.current).toMatchObject({ userType: 'monitor', isMonitor: true, isTutor: false, isAdmin: false, isDemo: false });
       return { uid, documento: documento(email), result };
     }
 
