@@ -1,15 +1,205 @@
-import { Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useUserProfile } from '../../app/useUserProfile';
+import { mostrarAlerta } from '../../components/Alerta';
+import { colores, dimensiones, espacios, fuentes } from '../../components';
+import { getSettings } from '../../config/settings';
+import { errorMessage } from '../../services/results';
 
 type Props = {
-  navigation?: { popToTop: () => void };
+  /** The family navigator passes the profile too; the screen reads its own session instead. */
   userProfile?: unknown;
-  setHeaderTitle?: (title: string | null) => void;
+  setHeaderTitle?: (titulo: string | null) => void;
 };
 
-export default function MiCuentaScreen(_props: Props) {
+function BotonEnlace({ titulo, color, negrita, onPress }: { titulo: string; color: string; negrita?: boolean; onPress: () => void }) {
   return (
-    <View>
-      <Text>Mi cuenta</Text>
-    </View>
+    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={titulo} style={estilos.botonEnlace}>
+      <Text style={[estilos.textoBoton, { color }, negrita && estilos.negrita]}>{titulo}</Text>
+    </TouchableOpacity>
   );
 }
+
+export default function MiCuentaScreen({ setHeaderTitle }: Props) {
+  const navigation = useNavigation();
+  const { userProfile, error, logout, deleteAccount } = useUserProfile();
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const [password, setPassword] = useState('');
+  const [deleteError, setDeleteError] = useState('');
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (typeof setHeaderTitle !== 'function') return;
+    setHeaderTitle('Mi cuenta');
+    return () => setHeaderTitle(null);
+  }, [setHeaderTitle]);
+
+  const volverAlInicio = () => navigation.dispatch(StackActions.popToTop());
+
+  const handleLogout = async () => {
+    setConfirmingLogout(false);
+    await logout();
+    volverAlInicio();
+  };
+
+  const handleDelete = async () => {
+    setDeleteError('');
+    if (!password) {
+      setDeleteError('Debes introducir tu contraseña');
+      return;
+    }
+    try {
+      const result = await deleteAccount(password);
+      if (result.success) {
+        volverAlInicio();
+        return;
+      }
+      setDeleteError(result.error || 'Error al eliminar cuenta');
+    } catch (fallo) {
+      // Raised when nobody is signed in any more: said in the box rather than left unhandled.
+      setDeleteError(errorMessage(fallo) || 'Error al eliminar cuenta');
+    }
+  };
+
+  const cancelarEliminacion = () => {
+    setConfirmingDelete(false);
+    setPassword('');
+    setDeleteError('');
+  };
+
+  // The keyboard takes the lower half: bring the entry and the buttons under it into view.
+  const desplazarAlFinal = () => {
+    setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), 120);
+  };
+
+  const abrirWebFabricante = async () => {
+    const { makerUrl } = getSettings();
+    try {
+      if (await Linking.canOpenURL(makerUrl)) await Linking.openURL(makerUrl);
+      else mostrarAlerta('No se puede abrir el enlace', 'Tu dispositivo no puede abrir este enlace.');
+    } catch {
+      mostrarAlerta('Error', 'No se ha podido abrir el enlace.');
+    }
+  };
+
+  let caja;
+  if (confirmingDelete) {
+    caja = (
+      <View style={[estilos.caja, estilos.cajaPeligro]}>
+        <Text style={estilos.texto}>¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.</Text>
+        <Text style={estilos.texto}>Introduce tu contraseña para confirmar:</Text>
+        <TextInput
+          style={estilos.entrada}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Contraseña"
+          placeholderTextColor={colores.textoSutil}
+          accessibilityLabel="Contraseña"
+          secureTextEntry
+          autoFocus
+          autoCapitalize="none"
+          returnKeyType="done"
+          submitBehavior="submit"
+          onFocus={desplazarAlFinal}
+        />
+        {deleteError ? <Text style={estilos.error}>{deleteError}</Text> : null}
+        <BotonEnlace titulo="Sí, eliminar cuenta" color={colores.error} negrita onPress={handleDelete} />
+        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarEliminacion} />
+      </View>
+    );
+  } else if (confirmingLogout) {
+    caja = (
+      <View style={estilos.caja}>
+        <Text style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
+        <BotonEnlace titulo="Sí, cerrar sesión" color={colores.error} negrita onPress={handleLogout} />
+        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={() => setConfirmingLogout(false)} />
+      </View>
+    );
+  } else {
+    caja = (
+      <View style={estilos.caja}>
+        <BotonEnlace titulo="Cerrar sesión" color={colores.primarioOscuro} onPress={() => setConfirmingLogout(true)} />
+        <BotonEnlace titulo="Eliminar cuenta" color={colores.error} onPress={() => setConfirmingDelete(true)} />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView ref={scrollRef} contentContainerStyle={estilos.columna} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../assets/logo.png')} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+
+        <View style={estilos.caja}>
+          <Text style={estilos.etiqueta}>Nombre:</Text>
+          <Text style={estilos.valor}>{userProfile?.displayName ?? ''}</Text>
+          <Text style={estilos.etiqueta}>Email:</Text>
+          <Text style={estilos.valor}>{userProfile?.email ?? ''}</Text>
+        </View>
+
+        {caja}
+
+        {error ? <Text style={[estilos.error, estilos.centrado]}>{error}</Text> : null}
+
+        <TouchableOpacity
+          onPress={abrirWebFabricante}
+          accessibilityRole="link"
+          accessibilityLabel="Web del fabricante"
+          style={estilos.marca}
+        >
+          <Text style={estilos.copyright}>©</Text>
+          <Image source={require('../../assets/maker-logo.png')} style={estilos.logoFabricante} resizeMode="contain" />
+        </TouchableOpacity>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.fondoApp },
+  columna: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: espacios.mediano },
+  logo: { width: 72, height: 72, marginBottom: espacios.mediano },
+  caja: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colores.fondoTarjeta,
+    borderRadius: 8,
+    padding: espacios.mediano,
+    marginVertical: espacios.pequeno,
+  },
+  cajaPeligro: { borderWidth: 1, borderColor: colores.error },
+  etiqueta: { fontSize: fuentes.normal, color: colores.textoSecundario },
+  valor: { fontSize: fuentes.mediana, color: colores.textoTitulo, marginBottom: espacios.pequeno },
+  texto: { fontSize: fuentes.normal, color: colores.textoTitulo, marginBottom: espacios.pequeno },
+  entrada: {
+    borderWidth: 1,
+    borderColor: colores.grisMedio,
+    borderRadius: 8,
+    backgroundColor: colores.fondoInput,
+    paddingHorizontal: espacios.mediano,
+    height: dimensiones.inputAltura,
+    fontSize: fuentes.mediana,
+    color: colores.textoTitulo,
+  },
+  botonEnlace: { paddingVertical: espacios.pequeno, alignItems: 'center' },
+  textoBoton: { fontSize: fuentes.mediana },
+  negrita: { fontWeight: 'bold' },
+  error: { color: colores.error, fontSize: fuentes.normal, marginTop: espacios.pequeno },
+  centrado: { textAlign: 'center' },
+  marca: { flexDirection: 'row', alignItems: 'center', marginTop: espacios.grande },
+  copyright: { fontSize: fuentes.mediana, color: colores.textoSecundario, marginRight: espacios.micro },
+  logoFabricante: { width: 140, height: 40 },
+});

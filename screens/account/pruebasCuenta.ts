@@ -13,6 +13,7 @@ import { closeFirebase } from '../../tests/support/emulator';
 export function prepararPruebasCuenta(): () => jest.SpyInstance {
   let alerta: jest.SpyInstance;
   beforeEach(() => {
+    jest.clearAllMocks(); // React Native's own mocks (Linking…) keep their calls otherwise
     alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   });
   afterEach(async () => {
