@@ -15,6 +15,7 @@ const nodeProject = {
 const emulatorSetup = {
   globalSetup: '<rootDir>/tests/support/globalSetup.js',
   globalTeardown: '<rootDir>/tests/support/globalTeardown.js',
+  setupFilesAfterEnv: ['<rootDir>/tests/support/currentRules.js'],
 };
 
 function withoutWatchPlugins({ watchPlugins, ...preset }) {

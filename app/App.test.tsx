@@ -33,7 +33,7 @@ const VERSION_AL_DIA = { minimumVersion: '1.0.0', latestVersion: '1.0.0', update
 
 async function cuenta(nombre: string, documentos: (uid: string, email: string) => Documentos, emailVerified = true) {
   const email = uniqueEmail(nombre);
-  const uid = await createUser({ uid: undefined, email, password: CLAVE, emailVerified, displayName: undefined });
+  const uid = await createUser({ email, password: CLAVE, emailVerified });
   await writeDocs(documentos(uid, email));
   return email;
 }

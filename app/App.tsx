@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { instalarPresentacionNotificaciones } from '../services/notifications';
 import { ActualizacionDisponibleScreen, ActualizacionObligatoriaScreen } from './ActualizacionScreens';
 import { elegirPantalla } from './elegirPantalla';
 import { IndicadorCarga } from './IndicadorCarga';
@@ -12,6 +13,7 @@ import { useVersionControl } from './useVersionControl';
 
 // Held until the session's first load; a failure to hold it only means an earlier hide.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+instalarPresentacionNotificaciones();
 
 export default function App() {
   const sesion = useUserProfile();

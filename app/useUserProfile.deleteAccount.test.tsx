@@ -63,7 +63,7 @@ afterAll(async () => {
 /** A family with a child, signed in through one session instance whose profile has loaded. */
 async function familiaDentro() {
   const email = uniqueEmail('restaurada');
-  const uid = await createUser({ uid: undefined, email, password: CLAVE, displayName: undefined });
+  const uid = await createUser({ email, password: CLAVE });
   const familia = {
     tutelados: { 'alu-1': { codigoCentro: 'C1', fechaVinculacion: '2026-01-10T09:00:00.000Z', codigoVinculacion: 'VINC-1' } },
     codigoCentro: 'C1', modoDemo: false, nombre: 'Familia Prieto', fechaCreacion: '2025-09-01T08:00:00.000Z', pushToken: 'tok',

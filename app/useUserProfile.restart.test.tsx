@@ -61,7 +61,7 @@ describe('start-up', () => {
 
   it('with a remembered sign-in runs the handler once, with that account', async () => {
     const email = uniqueEmail('recordada');
-    const uid = await createUser({ uid: undefined, email, password: CLAVE, displayName: undefined });
+    const uid = await createUser({ email, password: CLAVE });
 
     const primera = await arrancar([]);
     await primera.entrar(email);

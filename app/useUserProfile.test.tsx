@@ -12,7 +12,7 @@ const DEMO = uniqueEmail('demo');
 process.env.EXPO_PUBLIC_DEMO_TUTOR_EMAIL = DEMO;
 
 async function nuevaCuenta(nombre: string, { emailVerified = true, email = uniqueEmail(nombre), displayName = '' } = {}) {
-  const uid = await createUser({ uid: undefined, email, password: CLAVE, emailVerified, displayName });
+  const uid = await createUser({ email, password: CLAVE, emailVerified, displayName });
   return { uid, email };
 }
 

@@ -22,7 +22,7 @@ async function abrirGate() {
 
 beforeAll(async () => {
   const email = uniqueEmail('version');
-  await createUser({ uid: undefined, email, password: CLAVE, displayName: undefined });
+  await createUser({ email, password: CLAVE });
   await signInWithEmailAndPassword(getFirebaseAuth(), email, CLAVE);
 });
 beforeEach(() => {

@@ -12,7 +12,7 @@ afterAll(closeFirebase);
 describe('authService.signIn', () => {
   it('signs the account in and returns it', async () => {
     const email = uniqueEmail('entrar');
-    const uid = await createUser({ uid: undefined, email, password: TEST_PASSWORD, displayName: 'Ana' });
+    const uid = await createUser({ email, password: TEST_PASSWORD, displayName: 'Ana' });
 
     const result = await authService.signIn(email, TEST_PASSWORD);
 
@@ -26,7 +26,7 @@ describe('authService.signIn', () => {
     ['a malformed e-mail', 'malformed', TEST_PASSWORD, 'Firebase: Error (auth/invalid-email).'],
   ])('returns the backend message unchanged for %s', async (_case, who, password, error) => {
     const email = uniqueEmail('fallo');
-    await createUser({ uid: undefined, email, password: TEST_PASSWORD, displayName: undefined });
+    await createUser({ email, password: TEST_PASSWORD });
     const address = { existing: email, unknown: uniqueEmail('nadie'), malformed: 'no-es-un-correo' }[who];
 
     await expect(authService.signIn(address as string, password)).resolves.toEqual({ success: false, error });
@@ -73,7 +73,7 @@ describe('authService.signUp', () => {
     ['a weak password', false, '123', 'Firebase: Password should be at least 6 characters (auth/weak-password).'],
   ])('returns the backend message for %s', async (_case, taken, password, error) => {
     const email = uniqueEmail('alta');
-    if (taken) await createUser({ uid: undefined, email, password: TEST_PASSWORD, displayName: undefined });
+    if (taken) await createUser({ email, password: TEST_PASSWORD });
 
     await expect(authService.signUp(email, password, 'Nombre')).resolves.toEqual({ success: false, error });
     expect(getFirebaseAuth().currentUser).toBeNull();

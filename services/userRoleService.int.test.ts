@@ -1,8 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { FIRESTORE_PORT, HOST } from '../scripts/lib/ports';
-import { clearFirestore, closeFirebase, projectId, readDoc, writeDocs } from '../tests/support/emulator';
+import { clearFirestore, closeFirebase, loadRules, readDoc, writeDocs } from '../tests/support/emulator';
 import { authService } from './authService';
 import { paths, setClock } from './paths';
 import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
@@ -199,12 +195,6 @@ describe('backend failures (a signed-out client, refused by the rules)', () => {
 describe('single reads refused by the rules', () => {
   // This worker's project gets rules that refuse reading a few paths and allow everything else;
   // the app's own rules are put back after each test.
-  const rulesUrl = () => `http://${HOST}:${FIRESTORE_PORT}/emulator/v1/projects/${projectId()}:securityRules`;
-  async function loadRules(content: string) {
-    const body = JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } });
-    const res = await fetch(rulesUrl(), { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body });
-    if (!res.ok) throw new Error(`Rules not loaded: ${res.status} ${await res.text()}`);
-  }
   const refuseReads = (...refused: string[]) =>
     loadRules(`rules_version = '2';
 service cloud.firestore {
@@ -215,7 +205,7 @@ service cloud.firestore {
     }
   }
 }`);
-  afterEach(() => loadRules(readFileSync(join(__dirname, '../backend/firestore.rules'), 'utf8')));
+  afterEach(() => loadRules());
 
   const child = { codigoCentro: 'C1', fechaVinculacion: NOW, codigoVinculacion: 'V1' };
   const family = { tutelados: { 'alu-1': child }, codigoCentro: 'C1', modoDemo: false, nombre: 'Familia Ruiz' };

@@ -1,6 +1,11 @@
 // Admin paths of the local emulators (REST with "Bearer owner"): security rules do not apply.
 // Used by the seed and by the tests' helpers.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { AUTH_PORT, FIRESTORE_PORT, HOST, PROJECT_ID, RELAY_PORT } = require('./ports');
+
+const RULES_FILE = path.resolve(__dirname, '..', '..', 'backend', 'firestore.rules');
 
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 const firestoreBase = (projectId) =>
@@ -66,6 +71,12 @@ async function clearFirestore(projectId = PROJECT_ID) {
   await call('DELETE', `http://${HOST}:${FIRESTORE_PORT}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
 }
 
+/** Puts rules on one project of the running emulator (the file's own rules when none are given). */
+async function loadRules(projectId = PROJECT_ID, content = fs.readFileSync(RULES_FILE, 'utf8')) {
+  const url = `http://${HOST}:${FIRESTORE_PORT}/emulator/v1/projects/${projectId}:securityRules`;
+  await call('PUT', url, { rules: { files: [{ name: 'firestore.rules', content }] } });
+}
+
 async function clearAuth() {
   await call('DELETE', `${authBase}/emulator/v1/projects/${PROJECT_ID}/accounts`);
 }
@@ -114,6 +125,7 @@ module.exports = {
   readDoc,
   deleteDoc,
   clearFirestore,
+  loadRules,
   clearAuth,
   createUser,
   oobCodes,

@@ -2,9 +2,11 @@
 const { ACCOUNTS, DEMO_PASSWORD } = require('../../backend/seed/accounts');
 const { buildDemoSchool } = require('../../backend/seed/demoSchool');
 const { PROJECT_ID } = require('./ports');
-const { clearFirestore, createUser, writeDocs } = require('./emulatorAdmin');
+const { clearFirestore, createUser, loadRules, writeDocs } = require('./emulatorAdmin');
 
 async function seed({ projectId = PROJECT_ID, today = new Date() } = {}) {
+  // An emulator that was already running may hold older rules than the file.
+  await loadRules(projectId);
   await clearFirestore(projectId);
   for (const account of Object.values(ACCOUNTS)) {
     await createUser({ emailVerified: true, ...account, password: DEMO_PASSWORD });

@@ -10,6 +10,8 @@ export const clearFirestore = () => admin.clearFirestore(projectId());
 export const writeDocs = (docs: Record<string, Record<string, unknown>>) => admin.writeDocs(docs, projectId());
 export const readDoc = (path: string) => admin.readDoc(path, projectId());
 export const deleteDoc = (path: string) => admin.deleteDoc(path, projectId());
+/** Puts these rules on this worker's project; without content, the project's own rules file. */
+export const loadRules = (content?: string) => admin.loadRules(projectId(), content);
 export const seedDemoSchool = (today?: Date) => seed({ projectId: projectId(), today });
 export const { createUser, oobCodes, verifyEmail, relayMessages, clearRelay } = admin;
 
