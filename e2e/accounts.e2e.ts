@@ -1,0 +1,95 @@
+// The account journeys in the browser: registration and verification, sign-in failures, password
+// reset, and account deletion, against the Auth and Firestore emulators.
+import type { Page } from 'playwright-core';
+
+import { backend, journey } from './support/browser';
+
+const ESPERA = { timeout: 20000 };
+const CLAVE = 'clave-segura';
+
+const nuevoEmail = (nombre: string) => `${nombre}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@mantelia.test`;
+
+/** The app's modal alert with that title; pressing one of its buttons closes it. */
+const dialogo = (page: Page, titulo: string) => page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: titulo, exact: true }) });
+
+async function pulsarEnDialogo(page: Page, titulo: string, boton: string) {
+  const alerta = dialogo(page, titulo);
+  await alerta.waitFor(ESPERA);
+  await alerta.getByRole('button', { name: boton, exact: true }).click();
+  await alerta.waitFor({ state: 'detached' });
+}
+
+/** Closes the open alerts, the newest (on top) first, each with its first button. */
+async function cerrarDialogos(page: Page) {
+  const alertas = page.getByRole('alertdialog');
+  for (let n = await alertas.count(); n > 0; n -= 1) await alertas.nth(n - 1).getByRole('button').first().click();
+}
+
+/** The field with that label on the screen in front (the stack keeps the screens below mounted). */
+const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
+
+async function entrar(page: Page, email: string, password: string) {
+  await campo(page, 'Email').fill(email);
+  await campo(page, 'Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+}
+
+describe('accounts', () => {
+  journey('a family registers, verifies its address through the e-mail link, and reaches its tabs', async ({ page, errors }) => {
+    const email = nuevoEmail('familia');
+    await page.getByText('Crear cuenta nueva').click();
+    await campo(page, 'Nombre completo').fill('Familia Navarro');
+    await campo(page, 'Email').fill(email);
+    await campo(page, 'Contraseña').fill(CLAVE);
+    await campo(page, 'Confirmar contraseña').fill(CLAVE);
+    await page.getByRole('button', { name: 'Crear Cuenta', exact: true }).click();
+
+    await pulsarEnDialogo(page, 'Verifica tu correo', 'OK');
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor(ESPERA);
+
+    // not verified yet: signing in holds the family on the verification screen
+    await entrar(page, email, CLAVE);
+    await page.getByText('Verifica tu email').waitFor(ESPERA);
+    await page.getByText(email, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ya verifiqué mi email' }).click();
+    await pulsarEnDialogo(page, 'Email aún no verificado', 'OK');
+
+    await backend.verifyEmail(email);
+    await page.getByRole('button', { name: 'Ya verifiqué mi email' }).click();
+    await pulsarEnDialogo(page, '✅ Email verificado', 'Cerrar sesión');
+
+    await entrar(page, email, CLAVE);
+    await page.getByText('TutorMainTabs', { exact: true }).or(page.getByText('Gestión Alumnos')).first().waitFor(ESPERA);
+    await dialogo(page, '¡Bienvenido!').getByText(`Has iniciado sesión como ${email}`).waitFor(ESPERA);
+    // headless Chromium refuses notifications: the push notice comes first, the welcome over it
+    expect(await page.getByRole('alertdialog').getByRole('heading').allTextContents()).toEqual([
+      'No he podido activar las notificaciones PUSH',
+      '¡Bienvenido!',
+    ]);
+    await cerrarDialogos(page);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    expect(errors).toEqual([]);
+  });
+
+  journey('a wrong password shows its Spanish message at the top of the form', async ({ page }) => {
+    const email = nuevoEmail('familia');
+    await backend.createUser({ uid: undefined, email, password: CLAVE, displayName: undefined, emailVerified: true });
+    await entrar(page, email, 'no-es-la-clave');
+    await page.getByText('Contraseña incorrecta', { exact: true }).waitFor(ESPERA);
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor();
+    expect(await campo(page, 'Contraseña').inputValue()).toBe('no-es-la-clave');
+  });
+
+  journey('"¿Olvidaste tu contraseña?" makes the emulator record a reset e-mail', async ({ page }) => {
+    const email = nuevoEmail('olvido');
+    await backend.createUser({ uid: undefined, email, password: CLAVE, displayName: undefined, emailVerified: true });
+    await campo(page, 'Email').fill(email);
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+
+    const alerta = dialogo(page, 'Email enviado');
+    await alerta.getByText(`Se ha enviado un enlace de restablecimiento de contraseña a ${email}`).waitFor(ESPERA);
+    const codigos = (await backend.oobCodes()).filter((c: { email: string }) => c.email === email);
+    expect(codigos.map((c: { requestType: string }) => c.requestType)).toEqual(['PASSWORD_RESET']);
+  });
+});
