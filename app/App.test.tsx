@@ -83,7 +83,7 @@ describe('routing', () => {
       'MonitorStack › MonitorHome'],
     ['a teacher', (uid, email) => ({ [`listadoProfesores/${uid}`]: { uid, email, nombre: 'P', activo: true, codigoCentro: 'C1' } }), true,
       'ProfesorStack › MonitorHome'],
-    ['a family', familia, true, 'TutorMainTabs'],
+    ['a family', familia, true, 'Gestión Alumnos'],
     ['an administrator', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } }), true,
       'Las cuentas de administrador se gestionan fuera de la aplicación.'],
     ['an unverified account', familia, false, 'Verifica tu email'],
@@ -110,7 +110,7 @@ describe('routing', () => {
 describe('version gate', () => {
   const OBLIGATORIA = '¡Actualización obligatoria!';
   const DISPONIBLE = '¡Hay una nueva versión disponible!';
-  const FAMILIA = 'Inicio de la familia';
+  const FAMILIA = 'Gestión Alumnos';
 
   // Signed in first: the version-control document is read by a signed-in client.
   beforeEach(async () => entrar(await cuenta('gate', familia)));

@@ -6,7 +6,7 @@ import { colores } from '../components';
 import type { UserType } from '../services/types';
 import { AdministradorScreen } from './AdministradorScreen';
 import { MonitorStack } from './MonitorStack';
-import { PantallaPendiente } from './PantallaPendiente';
+import { TutorMainTabs } from './TutorMainTabs';
 import type { UserSession } from './useUserProfile';
 
 export type RutaPerfil = 'MonitorStack' | 'ProfesorStack' | 'TutorMainTabs' | 'Administrador';
@@ -23,7 +23,7 @@ export const rutaDelPerfil = (type: UserType | null): RutaPerfil => (type && RUT
 const Stack = createNativeStackNavigator();
 
 export function SignedInStack({ sesion }: { sesion: UserSession }) {
-  const { userProfile, logout } = sesion;
+  const { userProfile, logout, refreshProfile, refreshProfileSilent } = sesion;
   const ruta = rutaDelPerfil(sesion.userType);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -33,7 +33,7 @@ export function SignedInStack({ sesion }: { sesion: UserSession }) {
         <Stack.Screen name="TutorMainTabs">
           {() => (
             <View style={estilos.areaFamilia}>
-              <PantallaPendiente />
+              <TutorMainTabs userProfile={userProfile} refreshProfile={refreshProfile} refreshProfileSilent={refreshProfileSilent} />
             </View>
           )}
         </Stack.Screen>
