@@ -1,10 +1,7 @@
 // The gate controller against the Firestore emulator; the build's version and run mode are faked.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-
-import { getFirebaseAuth } from '../config/firebase';
-import { closeFirebase, createUser, deleteDoc, uniqueEmail, writeDocs } from '../tests/support/emulator';
+import { closeFirebase, deleteDoc, loadRules, writeDocs } from '../tests/support/emulator';
 import { compareVersions, useVersionControl } from './useVersionControl';
 
 jest.mock('expo-constants', () => ({ ...jest.requireActual('expo-constants'), __esModule: true, default: {} }));
@@ -12,7 +9,8 @@ jest.mock('expo-constants', () => ({ ...jest.requireActual('expo-constants'), __
 const mockBuild = Constants as unknown as { expoConfig: { version?: string } | null; executionEnvironment?: string };
 
 const DOCUMENTO = 'versionControl/controlVersionesGeneral';
-const CLAVE = 'clave-segura-1';
+const NADIE_LEE = `rules_version = '2';
+service cloud.firestore { match /databases/{database}/documents { match /{document=**} { allow read, write: if false; } } }`;
 
 async function abrirGate() {
   const hook = await renderHook(() => useVersionControl());
@@ -20,19 +18,12 @@ async function abrirGate() {
   return hook;
 }
 
-beforeAll(async () => {
-  const email = uniqueEmail('version');
-  await createUser({ email, password: CLAVE });
-  await signInWithEmailAndPassword(getFirebaseAuth(), email, CLAVE);
-});
+// Nobody signs in here: the gate must answer from start-up, before any sign-in.
 beforeEach(() => {
   mockBuild.expoConfig = { version: '1.0.0' };
   mockBuild.executionEnvironment = 'standalone';
 });
-afterAll(async () => {
-  await signOut(getFirebaseAuth());
-  await closeFirebase();
-});
+afterAll(closeFirebase);
 
 describe('useVersionControl', () => {
   it.each([
@@ -78,14 +69,13 @@ describe('useVersionControl', () => {
     await writeDocs({ [DOCUMENTO]: { minimumVersion: '9.0.0', latestVersion: '9.0.0' } });
     const registro = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const email = getFirebaseAuth().currentUser?.email ?? '';
-    await act(() => signOut(getFirebaseAuth())); // the rules refuse a signed-out reader
+    await loadRules(NADIE_LEE);
 
     const { result } = await abrirGate();
     expect(result.current).toEqual({ loading: false, needsForceUpdate: false, needsUpdate: false, updateMessage: '' });
     expect(registro).toHaveBeenCalledWith('Error al escuchar el control de versiones:', expect.objectContaining({ code: 'permission-denied' }));
     jest.restoreAllMocks();
-    await signInWithEmailAndPassword(getFirebaseAuth(), email, CLAVE);
+    await loadRules();
   });
 });
 

@@ -58,8 +58,9 @@ fs.rmSync(e2eOut, { force: true });
 const results = [
   run('typecheck', bin('tsc'), ['--noEmit']),
   run('lint', bin('eslint'), ['.', '--max-warnings', '0']),
-  run('unit, component, integration', bin('jest'), ['--ci', '--json', `--outputFile=${jestOut}`]),
-  run('end-to-end (Chromium)', bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', '--json', `--outputFile=${e2eOut}`]),
+  // --forceExit: a test that leaves a connection open must not hold the run until CI's time-out.
+  run('unit, component, integration', bin('jest'), ['--ci', '--forceExit', '--json', `--outputFile=${jestOut}`]),
+  run('end-to-end (Chromium)', bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', '--forceExit', '--json', `--outputFile=${e2eOut}`]),
 ];
 
 const layers = { ...jestCounts(jestOut), ...jestCounts(e2eOut) };
