@@ -59,7 +59,7 @@ describe('accounts', () => {
     await pulsarEnDialogo(page, '✅ Email verificado', 'Cerrar sesión');
 
     await entrar(page, email, CLAVE);
-    await page.getByText('TutorMainTabs', { exact: true }).or(page.getByText('Gestión Alumnos')).first().waitFor(ESPERA);
+    await page.getByRole('heading', { name: 'Gestión Alumnos', exact: true }).waitFor(ESPERA);
     await dialogo(page, '¡Bienvenido!').getByText(`Has iniciado sesión como ${email}`).waitFor(ESPERA);
     // headless Chromium refuses notifications: the push notice comes first, the welcome over it
     expect(await page.getByRole('alertdialog').getByRole('heading').allTextContents()).toEqual([

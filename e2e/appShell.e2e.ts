@@ -5,6 +5,8 @@ import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
 const VERSION = 'versionControl/controlVersionesGeneral';
+// The seeded family has children, so its header says "Mantelia".
+const TITULO_FAMILIA = 'Mantelia';
 
 describe('application shell', () => {
   journey('nobody signed in sees the account stack', async ({ page }) => {
@@ -15,14 +17,15 @@ describe('application shell', () => {
   });
 
   describe.each([
-    ['the seeded family', ACCOUNTS.familia.email, 'TutorMainTabs'],
+    ['the seeded family', ACCOUNTS.familia.email, 'TutorMainTabs › Tabs › Valoraciones y Menú'],
     ['the seeded monitor', ACCOUNTS.monitor.email, 'MonitorStack › MonitorHome'],
     ['the seeded teacher', ACCOUNTS.profesor.email, 'ProfesorStack › MonitorHome'],
   ])('%s', (_caso, email, ruta) => {
     journey(`lands on ${ruta}`, async ({ page }) => {
       await signIn(page, email);
       await page.getByText(ruta, { exact: true }).waitFor(ESPERA);
-      await page.getByText('Pantalla en preparación').waitFor();
+      // the family's two tabs are both built, each with its placeholder
+      await page.getByText('Pantalla en preparación').first().waitFor();
     });
   });
 
@@ -38,15 +41,15 @@ describe('application shell', () => {
     const antes = await backend.readDoc(VERSION);
     try {
       await signIn(page, ACCOUNTS.familia.email);
-      await page.getByText('TutorMainTabs', { exact: true }).waitFor(ESPERA);
+      await page.getByRole('heading', { name: TITULO_FAMILIA, exact: true }).waitFor(ESPERA);
 
       await backend.writeDocs({ [VERSION]: { minimumVersion: '99.0.0', latestVersion: '99.0.0', updateMessage: 'Hay que actualizar' } });
       await page.getByText('¡Actualización obligatoria!').waitFor(ESPERA);
       await page.getByText('Hay que actualizar').waitFor();
-      expect(await page.getByText('TutorMainTabs', { exact: true }).count()).toBe(0);
+      expect(await page.getByRole('heading', { name: TITULO_FAMILIA, exact: true }).count()).toBe(0);
 
       await backend.writeDocs({ [VERSION]: antes ?? {} });
-      await page.getByText('TutorMainTabs', { exact: true }).waitFor(ESPERA);
+      await page.getByRole('heading', { name: TITULO_FAMILIA, exact: true }).waitFor(ESPERA);
     } finally {
       if (antes) await backend.writeDocs({ [VERSION]: antes });
     }
