@@ -10,7 +10,6 @@ const TITULOS: Record<string, string> = {
   ZonasComedor: 'Zonas del comedor',
   ValoracionScreen: 'Valoración del alumno',
   ComunicarAsistencia: 'Comunicar Asistencia',
-  TutorMainTabs: 'Inicio de la familia',
 };
 
 export function PantallaPendiente() {
