@@ -1,5 +1,5 @@
 // Benchmarks run with the integration layer's setup (the emulators, Firebase's Node build), by hand:
-//   npx jest -c bench/jest.config.js
+//   npm run bench
 const { projects } = require('../jest.config');
 
 const integration = projects.find((p) => p.displayName === 'integration');
