@@ -53,6 +53,8 @@ beforeAll(async () => {
   // Read when the connection opens, at the first render below.
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT = String((relevo.address() as AddressInfo).port);
 });
+// Each case signs in its own account from a signed-out start; the first one leaves its account signed in.
+beforeEach(() => signOut(getFirebaseAuth()));
 afterAll(async () => {
   await signOut(getFirebaseAuth());
   await closeFirebase();

@@ -1,8 +1,10 @@
 // The session controller against the Auth and Firestore emulators.
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { getFirebaseAuth } from '../config/firebase';
+import type { ProfileRecord } from '../services/types';
+import { userRoleService } from '../services/userRoleService';
 import { closeFirebase, createUser, deleteDoc, readDoc, uniqueEmail, writeDocs } from '../tests/support/emulator';
 import { type UserSession, useUserProfile } from './useUserProfile';
 
@@ -58,6 +60,7 @@ async function dentro(nombre: string, documentos: (uid: string, email: string) =
 const sinCuenta = (s: UserSession) => s.user === null && s.userProfile === null && !s.isLoading;
 
 beforeEach(() => signOut(getFirebaseAuth()));
+afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
   await signOut(getFirebaseAuth());
   await closeFirebase();
@@ -133,6 +136,101 @@ describe('live profile documents', () => {
       );
       expect(result.current.userProfile).toMatchObject({ type: 'monitor', codigoCentro: 'C1', zonas: ['Infantil', 'Primaria A'] });
     });
+  });
+});
+
+describe('profile resolutions that complete late', () => {
+  /**
+   * Profile resolutions of the accounts passed to the returned `retener` wait until that account's
+   * `soltar()`, which lets them run against the emulator and returns once the session has applied them.
+   */
+  function retenciones() {
+    const real = userRoleService.getUserProfile.bind(userRoleService);
+    const sueltas = new Map<string, Promise<void>>();
+    const retenidas: Record<string, Promise<ProfileRecord>[]> = {};
+    jest.spyOn(userRoleService, 'getUserProfile').mockImplementation((id) => {
+      const suelta = sueltas.get(id);
+      if (!suelta) return real(id);
+      const llamada = suelta.then(() => real(id));
+      (retenidas[id] ??= []).push(llamada);
+      return llamada;
+    });
+    return (uid: string) => {
+      let abrir!: () => void;
+      sueltas.set(uid, new Promise<void>((resolve) => {
+        abrir = resolve;
+      }));
+      return {
+        soltar: () =>
+          act(async () => {
+            abrir();
+            await Promise.all(retenidas[uid] ?? []);
+          }),
+      };
+    };
+  }
+
+  /** One session instance that records, on every render, who is signed in and whose profile it holds. */
+  async function sesionVigilada() {
+    const vistas: { cargando: boolean; uid?: string; perfilDe?: string }[] = [];
+    const hook = await renderHook(() => {
+      const sesion = useUserProfile();
+      vistas.push({ cargando: sesion.isLoading, uid: sesion.user?.uid, perfilDe: sesion.userProfile?.userId });
+      return sesion;
+    });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    // Settled with an account but holding someone else's profile (or none): the fault looked for.
+    const ajenas = () => vistas.filter((v) => !v.cargando && v.uid !== undefined && v.perfilDe !== v.uid);
+    return { ...hook, ajenas };
+  }
+
+  it.each([
+    ['the earlier account finishes first', ['primera', 'segunda'] as const],
+    ['the earlier account finishes last', ['segunda', 'primera'] as const],
+  ])('signing in over another account settles on the newer one: %s', async (_caso, orden) => {
+    const cuentas = { primera: await nuevaCuenta('primera'), segunda: await nuevaCuenta('segunda') };
+    const { result, ajenas } = await sesionVigilada();
+    const retener = retenciones();
+    const retenidas = { primera: retener(cuentas.primera.uid), segunda: retener(cuentas.segunda.uid) };
+    await tras(
+      async () => {
+        await entrar(cuentas.primera.email);
+        await entrar(cuentas.segunda.email);
+      },
+      () => expect(result.current.user?.uid).toBe(cuentas.segunda.uid),
+    );
+
+    for (const cual of orden) await retenidas[cual].soltar();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.user?.uid).toBe(cuentas.segunda.uid);
+    expect(result.current.userProfile).toMatchObject({ userId: cuentas.segunda.uid, email: cuentas.segunda.email });
+    expect(ajenas()).toEqual([]);
+  });
+
+  type Retenida = ReturnType<ReturnType<typeof retenciones>>;
+  it.each<[string, (s: { current: UserSession }, uid: string, email: string) => Promise<Retenida>]>([
+    ['the sign-in that started it', async (s, uid, email) => {
+      const retenida = retenciones()(uid);
+      await tras(() => entrar(email), () => expect(s.current.user?.uid).toBe(uid));
+      return retenida;
+    }],
+    ['a profile refresh', async (s, uid, email) => {
+      await tras(() => entrar(email), sesionLista(s));
+      const retenida = retenciones()(uid);
+      await act(async () => void s.current.refreshProfile());
+      return retenida;
+    }],
+  ])('a profile resolved after its account signed out is dropped: %s', async (_caso, empezar) => {
+    const { uid, email } = await nuevaCuenta('fugaz');
+    const { result } = await abrirSesion();
+    const retenida = await empezar(result, uid, email);
+    // Released after the sign-out, the resolution's reads are refused and it logs so.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    await tras(() => signOut(getFirebaseAuth()), () => expect(sinCuenta(result.current)).toBe(true));
+    await retenida.soltar();
+    expect(sinCuenta(result.current)).toBe(true);
+    expect(result.current.error).toBeNull();
   });
 });
 

@@ -64,9 +64,16 @@ export function useUserProfile(): UserSession {
     perfilActual.current = userProfile;
   }, [userProfile]);
 
+  // Each authentication report opens a new turn. A profile load still running from an earlier turn
+  // (another account, or one signed out since) must not put its profile, error or end of loading
+  // over the newer state when it completes.
+  const turno = useRef(0);
+  const vigente = (esteTurno: number) => esteTurno === turno.current;
+
   useEffect(
     () =>
       onAuthStateChanged(getFirebaseAuth(), async (cuenta) => {
+        const esteTurno = ++turno.current;
         setIsLoading(true);
         setError(null);
         try {
@@ -80,18 +87,19 @@ export function useUserProfile(): UserSession {
             setIsEmailVerificationRequired(false);
             setUser(cuenta);
             const perfil = await userRoleService.getUserProfile(cuenta.uid);
-            setUserProfile(fusionarPerfil(perfil, cuenta));
+            if (vigente(esteTurno)) setUserProfile(fusionarPerfil(perfil, cuenta));
           } else {
             setUser(null);
             setUserProfile(null);
             setIsEmailVerificationRequired(false);
           }
         } catch (fallo) {
+          if (!vigente(esteTurno)) return;
           setError(errorMessage(fallo));
           setUser(null);
           setUserProfile(null);
         } finally {
-          setIsLoading(false);
+          if (vigente(esteTurno)) setIsLoading(false);
         }
       }),
     [],
@@ -113,15 +121,16 @@ export function useUserProfile(): UserSession {
   const cargarPerfil = useCallback(
     async (visible: boolean) => {
       if (!user) return;
+      const esteTurno = turno.current;
       if (visible) setIsLoading(true);
       setError(null);
       try {
         const perfil = await userRoleService.getUserProfile(user.uid);
-        setUserProfile(fusionarPerfil(perfil, user));
+        if (vigente(esteTurno)) setUserProfile(fusionarPerfil(perfil, user));
       } catch (fallo) {
-        setError(errorMessage(fallo));
+        if (vigente(esteTurno)) setError(errorMessage(fallo));
       } finally {
-        if (visible) setIsLoading(false);
+        if (visible && vigente(esteTurno)) setIsLoading(false);
       }
     },
     [user],
