@@ -15,7 +15,7 @@ import {
 } from '../../services/notificationsFakes';
 import { createUser, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import LoginScreen from './LoginScreen';
-import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, estiloDe, PINTA, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
 jest.mock('expo-device', () => jest.requireActual('../../services/notificationsFakes').dispositivo);
@@ -52,6 +52,36 @@ async function pulsarIniciarSesion() {
 
 const alertasConTitulo = (titulo: string) => alerta().mock.calls.filter(([t]) => t === titulo);
 
+it('shows the logo header, the sign-in card, the instructions link, the options card and the footer, in that order', async () => {
+  await mostrarLogin();
+  expect(contenido()).toEqual([
+    '(imagen)',
+    'Mantelia',
+    'Iniciar Sesión',
+    'Email',
+    expect.stringMatching(/^\[\S+@\S+\.\S+\]$/),
+    'Contraseña',
+    '[Ingresa tu contraseña]',
+    '🔒',
+    'Iniciar Sesión',
+    '¿Olvidaste tu contraseña?',
+    '📖 Instrucciones de uso para familias',
+    '¿No tienes cuenta?',
+    'Crear cuenta nueva',
+    'Sistema de gestión para comedores escolares',
+  ]);
+  comprobarPintas([
+    ['Mantelia', 0, centrado(PINTA.Titulo)],
+    ['Iniciar Sesión', 0, centrado(PINTA.Subtitulo)],
+    ['Iniciar Sesión', 1, PINTA.BotonPrimario],
+    ['¿Olvidaste tu contraseña?', 0, PINTA.BotonTexto],
+    ['📖 Instrucciones de uso para familias', 0, PINTA.BotonTexto],
+    ['¿No tienes cuenta?', 0, centrado(PINTA.TextoNormal)],
+    ['Crear cuenta nueva', 0, PINTA.BotonTexto],
+    ['Sistema de gestión para comedores escolares', 0, centrado(PINTA.TextoSecundario)],
+  ]);
+});
+
 describe('blank fields', () => {
   it.each([
     ['an e-mail of spaces', '   ', PASSWORD, ['Email requerido']],
@@ -63,7 +93,7 @@ describe('blank fields', () => {
     await escribir(email, password);
     await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
 
-    expect(screen.getByText('Por favor, completa todos los campos')).toBeOnTheScreen();
+    expect(estiloDe('Por favor, completa todos los campos')).toMatchObject(centrado(PINTA.TextoError));
     for (const marca of ['Email requerido', 'Contraseña requerida']) {
       if (marcas.includes(marca)) expect(screen.getByText(marca)).toBeOnTheScreen();
       else expect(screen.queryByText(marca)).toBeNull();
@@ -102,6 +132,7 @@ describe('signing in', () => {
     expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
     expect(screen.getByRole('button', { name: 'Iniciando sesión...' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' })).toBeEnabled();
+    expect([screen.getByLabelText('Email').props.editable, screen.getByLabelText('Contraseña').props.editable]).toEqual([true, true]);
 
     await act(async () => {
       responderPermiso(permiso('granted'));

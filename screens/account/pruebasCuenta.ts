@@ -1,7 +1,8 @@
 // Test support for the account screens.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
+import { colores, fuentes } from '../../components';
 import { authService } from '../../services/firebaseServices';
 import { closeFirebase } from '../../tests/support/emulator';
 
@@ -33,4 +34,76 @@ export async function pulsar(nombre: string): Promise<void> {
   await act(async () => {
     await fireEvent.press(boton);
   });
+}
+
+// Requests to the emulators go through fetch: diverting the ones whose address holds `fragmento`
+// lets a test look at a screen while a call runs, or see the backend out of reach.
+function desviarPeticiones(fragmento: string, antes: () => Promise<void>): void {
+  const fetchReal = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
+    if (String(entrada).includes(fragmento)) await antes();
+    return fetchReal(entrada, opciones);
+  });
+}
+
+/** Holds those requests until `soltar` is called; `llegadas` records each one held. */
+export function retenerPeticiones(fragmento: string) {
+  let soltar!: () => void;
+  const retenida = new Promise<void>((resolve) => (soltar = resolve));
+  const llegadas = jest.fn(() => retenida);
+  desviarPeticiones(fragmento, llegadas);
+  return { llegadas, soltar };
+}
+
+/** Those requests fail as they do without a network. */
+export function cortarPeticiones(fragmento: string): void {
+  desviarPeticiones(fragmento, async () => {
+    throw new TypeError('Network request failed');
+  });
+}
+
+type Nodo = typeof screen.container | string;
+const textoDe = (nodo: Nodo): string => (typeof nodo === 'string' ? nodo : nodo.children.map(textoDe).join(''));
+
+/**
+ * What the screen shows, top to bottom: each picture as "(imagen)", each text element as one entry
+ * (nested texts, such as an inline link, joined into their sentence) and each text field as its
+ * placeholder in brackets.
+ */
+export function contenido(): string[] {
+  const entradas: string[] = [];
+  const recorrer = (nodo: Nodo) => {
+    if (typeof nodo === 'string') return;
+    if (nodo.type === 'Image') entradas.push('(imagen)');
+    else if (nodo.type === 'Text') entradas.push(textoDe(nodo));
+    else if (nodo.type === 'TextInput') entradas.push(`[${nodo.props.placeholder ?? ''}]`);
+    else nodo.children.forEach(recorrer);
+  };
+  recorrer(screen.container);
+  return entradas;
+}
+
+/** The style of the `n`-th text element that reads exactly `texto`, flattened. */
+export function estiloDe(texto: string, n = 0): TextStyle {
+  return StyleSheet.flatten(screen.getAllByText(texto)[n].props.style);
+}
+
+/** What tells the shared texts and button labels apart, to compare with `estiloDe`. */
+export const PINTA = {
+  Titulo: { fontSize: fuentes.titulo, fontWeight: 'bold' },
+  Subtitulo: { fontSize: fuentes.grande, fontWeight: '600' },
+  TextoNormal: { fontSize: fuentes.mediana, lineHeight: fuentes.mediana * 1.4, color: colores.textoTitulo },
+  TextoSecundario: { fontSize: fuentes.normal, lineHeight: fuentes.normal * 1.4, color: colores.textoSecundario },
+  TextoError: { fontSize: fuentes.normal, fontWeight: '500', color: colores.error },
+  BotonPrimario: { color: colores.textoBlanco },
+  BotonTexto: { color: colores.primario },
+} satisfies Record<string, TextStyle>;
+
+export const centrado = (pinta: TextStyle): TextStyle => ({ ...pinta, textAlign: 'center' });
+
+/** Each [text, which one of the texts that read so, look] shows that look. */
+export function comprobarPintas(piezas: readonly (readonly [string, number, TextStyle])[]): void {
+  for (const [texto, n, pinta] of piezas) {
+    expect({ texto, n, estilo: estiloDe(texto, n) }).toEqual({ texto, n, estilo: expect.objectContaining(pinta) });
+  }
 }
