@@ -6,8 +6,8 @@ import { type AlertButton, Linking } from 'react-native';
 import { getFirebaseAuth } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
-import { createUser, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
-import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { createUser, loadRules, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
+import { centrado, comprobarPintas, contenido, PINTA, prepararPruebasCuenta, pulsar, retenerPeticiones } from './pruebasCuenta';
 import RegisterScreen from './RegisterScreen';
 
 const PASSWORD = 'secreto1';
@@ -45,6 +45,44 @@ const esperarAlerta = (titulo: string) =>
 
 const codigosEnviados = async (email: string) =>
   (await oobCodes()).filter((c: { email: string }) => c.email === email).map((c: { requestType: string }) => c.requestType);
+
+it('shows the logo header, the form card with the account types, and the terms card, in that order', async () => {
+  await mostrarRegistro();
+  const tipos = (marcas: string[]) => ['Tutor/Familia', 'Monitor de comedor', 'Maestro/a'].flatMap((tipo, i) => [marcas[i], tipo]);
+  const terminos =
+    '✔️ Al crear una cuenta, aceptas nuestros términos de servicio y política de privacidad del sistema de mantelia.';
+  const pantalla = (marcas: string[]) => [
+    '(imagen)',
+    'Crear Cuenta',
+    'Información Personal',
+    'Nombre completo',
+    '[Tu nombre completo]',
+    'Email',
+    expect.stringMatching(/^\[\S+@\S+\.\S+\]$/),
+    'Contraseña',
+    '[Mínimo 6 caracteres]',
+    '🔒',
+    'Confirmar contraseña',
+    '[Repite tu contraseña]',
+    '🔒',
+    'Tipo de cuenta:',
+    ...tipos(marcas),
+    'Crear Cuenta',
+    terminos,
+  ];
+  expect(contenido()).toEqual(pantalla(['🔘', '⚪️', '⚪️']));
+  comprobarPintas([
+    ['Crear Cuenta', 0, centrado(PINTA.Titulo)],
+    ['Información Personal', 0, centrado(PINTA.Subtitulo)],
+    ['Tipo de cuenta:', 0, PINTA.TextoNormal],
+    ['Crear Cuenta', 1, PINTA.BotonPrimario],
+    [terminos, 0, centrado(PINTA.TextoSecundario)],
+  ]);
+
+
+  await fireEvent.press(screen.getByRole('radio', { name: 'Maestro/a' }));
+  expect(contenido()).toEqual(pantalla(['⚪️', '⚪️', '🔘']));
+});
 
 describe('validation', () => {
   it('an empty form shows the four messages at once and sends nothing', async () => {
@@ -89,6 +127,12 @@ describe('validation', () => {
     await rellenar({ name: 'Ana María', email: uniqueEmail('otra') });
     expect(screen.getByText(mensaje)).toBeOnTheScreen();
     expect(screen.getByLabelText('Contraseña').props.value).toBe(PASSWORD); // the form keeps its contents
+
+    // the next validation builds the messages anew, without the top one
+    await rellenar({ name: ' ' });
+    await pulsar('Crear Cuenta');
+    expect(screen.getByText('El nombre es requerido')).toBeOnTheScreen();
+    expect(screen.queryByText(mensaje)).toBeNull();
   });
 
   it('words before a valid address pass the form, and sign-up gets the trimmed text', async () => {
@@ -129,6 +173,63 @@ describe('creating a family account', () => {
 
     await pulsarBoton('OK');
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('while and after the account is created', () => {
+  it('while the account is being created the button is busy and disabled', async () => {
+    // the sign-up request is held on its way to the emulator, so the running creation can be looked at
+    const { llegadas: altas, soltar } = retenerPeticiones('accounts:signUp');
+    await mostrarRegistro();
+    await rellenar({ name: 'Ana', email: uniqueEmail('ocupada'), password: PASSWORD, confirmPassword: PASSWORD });
+    const pulsado = fireEvent.press(screen.getByRole('button', { name: 'Crear Cuenta' }));
+    await waitFor(() => expect(altas).toHaveBeenCalled());
+
+    const boton = screen.getByRole('button', { name: 'Creando cuenta...' });
+    expect(boton).toBeDisabled();
+    expect(boton).toBeBusy();
+    await fireEvent.press(boton);
+    expect(altas).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      soltar();
+      await pulsado;
+    });
+    await esperarAlerta('Verifica tu correo');
+    expect(screen.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
+  });
+
+  // This worker's project refuses writes to one collection for the test; the app's rules come back after it.
+  const rechazarEscrituras = (coleccion: string) =>
+    loadRules(`rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} {
+      allow read: if request.auth != null;
+      allow write: if request.auth != null && !string(request.path).matches('.*/documents/${coleccion}/.*');
+    }
+  }
+}`);
+  afterEach(() => loadRules());
+
+  it.each([
+    ['Tutor/Familia', 'listadoTutores'],
+    ['Maestro/a', 'listadoProfesores'],
+  ])('"%s": a refused profile write says "Error inesperado", leaves the new account signed in and sends no e-mail', async (tipo, coleccion) => {
+    await rechazarEscrituras(coleccion);
+    const email = uniqueEmail('rechazada');
+    await mostrarRegistro();
+    await fireEvent.press(screen.getByRole('radio', { name: tipo }));
+    await rellenar({ name: 'Ana', email, password: PASSWORD, confirmPassword: PASSWORD });
+    await pulsar('Crear Cuenta');
+    if (tipo !== 'Tutor/Familia') await ultimaAlerta().pulsarBoton('Continuar');
+
+    await screen.findByText('Error inesperado. Inténtalo de nuevo.', {}, { timeout: 10000 });
+    expect(getFirebaseAuth().currentUser?.email).toBe(email);
+    expect(await readDoc(`${coleccion}/${getFirebaseAuth().currentUser?.uid}`)).toBeNull();
+    expect(await codigosEnviados(email)).toEqual([]);
+    expect(alerta().mock.calls.map(([titulo]) => titulo)).not.toContain('Verifica tu correo');
+    expect(screen.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
   });
 });
 
