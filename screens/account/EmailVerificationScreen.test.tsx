@@ -6,7 +6,16 @@ import type { AlertButton } from 'react-native';
 import { getFirebaseAuth } from '../../config/firebase';
 import { createUser, oobCodes, uniqueEmail, verifyEmail } from '../../tests/support/emulator';
 import EmailVerificationScreen from './EmailVerificationScreen';
-import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import {
+  centrado,
+  comprobarPintas,
+  contenido,
+  cortarPeticiones,
+  PINTA,
+  prepararPruebasCuenta,
+  pulsar,
+  retenerPeticiones,
+} from './pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const BOTONES = ['Ya verifiqué mi email', 'Reenviar correo de verificación', 'Cerrar sesión y volver'];
@@ -23,11 +32,31 @@ const alertas = () => alerta().mock.calls.map(([titulo, mensaje, botones]) => [t
 const envios = async (email: string) =>
   (await oobCodes()).filter((c: { email: string; requestType: string }) => c.email === email && c.requestType === 'VERIFY_EMAIL');
 
-it('shows the address and what to do', async () => {
+it('shows the icon, the title, the address, why, what to do and the three buttons, in that order', async () => {
   const user = await cuentaSinVerificar();
   await render(<EmailVerificationScreen user={user} />);
-  expect(screen.getByText(user.email!)).toBeOnTheScreen();
-  expect(screen.getByText('4. Vuelve aquí y presiona "Cerrar sesión"')).toBeOnTheScreen();
+  const pregunta = 'Para acceder a la aplicación, necesitas verificar tu dirección de correo electrónico.';
+  expect(contenido()).toEqual([
+    '📧',
+    'Verifica tu email',
+    user.email,
+    pregunta,
+    '¿Qué hacer?',
+    '1. Busca el correo de verificación en tu bandeja de entrada',
+    '2. Revisa también la carpeta de spam',
+    '3. Haz clic en el enlace del correo para verificar',
+    '4. Vuelve aquí y presiona "Cerrar sesión"',
+    '5. Inicia sesión de nuevo y podrás acceder',
+    ...BOTONES,
+  ]);
+  comprobarPintas([
+    ['Verifica tu email', 0, centrado(PINTA.Titulo)],
+    [user.email!, 0, centrado({ fontWeight: 'bold' })],
+    [pregunta, 0, centrado(PINTA.TextoSecundario)],
+    ['Ya verifiqué mi email', 0, PINTA.BotonTexto],
+    ['Reenviar correo de verificación', 0, PINTA.BotonTexto],
+    ['Cerrar sesión y volver', 0, PINTA.BotonPrimario],
+  ]);
   BOTONES.forEach((nombre) => expect(screen.getByRole('button', { name: nombre })).toBeEnabled());
 });
 
@@ -78,17 +107,7 @@ it('re-sends the e-mail, and after the link is followed the check offers only to
 it('while a check runs all three buttons are busy and disabled', async () => {
   const user = await cuentaSinVerificar();
   // the account reload is held on its way to the emulator, so the running check can be looked at
-  let soltar!: () => void;
-  const retenida = new Promise<void>((resolve) => (soltar = resolve));
-  const fetchReal = globalThis.fetch;
-  const recarga = jest.fn();
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
-    if (String(entrada).includes('accounts:lookup')) {
-      recarga();
-      await retenida;
-    }
-    return fetchReal(entrada, opciones);
-  });
+  const { llegadas: recarga, soltar } = retenerPeticiones('accounts:lookup');
   await render(<EmailVerificationScreen user={user} />);
 
   const pulsado = fireEvent.press(screen.getByRole('button', { name: 'Ya verifiqué mi email' }));
@@ -104,6 +123,21 @@ it('while a check runs all three buttons are busy and disabled', async () => {
     await pulsado;
   });
   expect(alertas().map(([titulo]) => titulo)).toEqual(['Email aún no verificado']);
+  BOTONES.forEach((nombre) => expect(screen.getByRole('button', { name: nombre })).toBeEnabled());
+});
+
+it.each([
+  ['Ya verifiqué mi email', 'accounts:lookup', 'No se pudo verificar el estado de tu email.'],
+  ['Reenviar correo de verificación', 'accounts:sendOobCode', 'No se pudo reenviar el correo de verificación. Inténtalo más tarde.'],
+])('"%s" with the backend out of reach ends in its error alert, still signed in on the screen', async (boton, peticion, mensaje) => {
+  const user = await cuentaSinVerificar();
+  cortarPeticiones(peticion);
+  await render(<EmailVerificationScreen user={user} />);
+  await pulsar(boton);
+
+  expect(alertas()).toEqual([['Error', mensaje, undefined]]);
+  expect(getFirebaseAuth().currentUser?.uid).toBe(user.uid);
+  expect(await envios(user.email!)).toHaveLength(0);
   BOTONES.forEach((nombre) => expect(screen.getByRole('button', { name: nombre })).toBeEnabled());
 });
 
