@@ -3,14 +3,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { Linking, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colores } from '../../components';
 import { getFirebaseAuth } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
 import { createUser, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import MiCuentaScreen from './MiCuentaScreen';
-import { prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, estiloDe, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const alerta = prepararPruebasCuenta();
@@ -60,6 +61,53 @@ it.each([
   expect(textos.slice(desde, desde + 4)).toEqual(['Nombre:', displayName, 'Email:', email]);
 });
 
+const negrita = (color: string) => ({ color, fontWeight: 'bold' as const });
+
+describe('the three boxes', () => {
+  it.each([
+    ['actions, at first', [], ['Cerrar sesión', 'Eliminar cuenta'], [colores.primarioOscuro, colores.error].map((color) => ({ color }))],
+    [
+      'sign-out confirmation',
+      ['Cerrar sesión'],
+      ['¿Seguro que quieres cerrar sesión?', 'Sí, cerrar sesión', 'Cancelar'],
+      [negrita(colores.error), negrita(colores.primarioOscuro)],
+    ],
+    [
+      'deletion confirmation',
+      ['Eliminar cuenta'],
+      [
+        '¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.',
+        'Introduce tu contraseña para confirmar:',
+        '[Contraseña]',
+        'Sí, eliminar cuenta',
+        'Cancelar',
+      ],
+      [negrita(colores.error), negrita(colores.primarioOscuro)],
+    ],
+  ])('%s: logo, who is signed in, the box and the maker’s mark, in that order', async (_caso, pasos, caja, pintas) => {
+    const { email } = await mostrarCuenta();
+    for (const paso of pasos) await pulsar(paso);
+    // the first screen stays mounted under it in the stack
+    expect(contenido()).toEqual(['Pantalla de inicio', '(imagen)', 'Nombre:', 'Familia Ortega', 'Email:', email, ...caja, '©', '(imagen)']);
+    const botones = caja.slice(-2);
+    comprobarPintas(botones.map((boton, i) => [boton, 0, pintas[i]] as const));
+  });
+
+  it('the deletion box is framed in red; its entry is masked, takes the focus, keeps the keyboard on "done", and brings the page to its end', async () => {
+    await mostrarCuenta();
+    await abrirEliminacion();
+    const caja = screen.getByText('Introduce tu contraseña para confirmar:').parent;
+    expect(StyleSheet.flatten(caja?.props.style)).toMatchObject({ borderColor: colores.error });
+    const entrada = screen.getByLabelText('Contraseña');
+    expect(entrada.props).toMatchObject({ secureTextEntry: true, autoFocus: true, returnKeyType: 'done', submitBehavior: 'submit' });
+
+    const alFinal = jest.mocked(ScrollView.prototype.scrollToEnd);
+    await fireEvent(entrada, 'focus');
+    expect(alFinal).not.toHaveBeenCalled(); // a moment later, once the keyboard is up
+    await waitFor(() => expect(alFinal).toHaveBeenCalledWith({ animated: true }));
+  });
+});
+
 describe('deleting the account', () => {
   it('with an empty password asks for it and deletes nothing', async () => {
     const { uid } = await mostrarCuenta();
@@ -78,7 +126,7 @@ describe('deleting the account', () => {
 
     const mensaje = await screen.findByText('Firebase: Error (auth/wrong-password).');
     expect(mensaje).toBeOnTheScreen();
-    expect(screen.getByText('Error al eliminar cuenta: Firebase: Error (auth/wrong-password).')).toBeOnTheScreen();
+    expect(estiloDe('Error al eliminar cuenta: Firebase: Error (auth/wrong-password).')).toMatchObject(centrado({ color: colores.error }));
     expect(screen.getByLabelText('Contraseña').props.value).toBe('otra-clave');
     expect(await readDoc(`listadoTutores/${uid}`)).not.toBeNull();
     expect(screen.queryByText('Pantalla de inicio')).toBeNull();
