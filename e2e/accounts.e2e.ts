@@ -28,6 +28,15 @@ async function cerrarDialogos(page: Page) {
 /** The field with that label on the screen in front (the stack keeps the screens below mounted). */
 const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
 
+/** From the login screen, goes to the registration form and fills its four fields. */
+async function rellenarRegistro(page: Page, nombre: string, email: string) {
+  await page.getByText('Crear cuenta nueva').click();
+  await campo(page, 'Nombre completo').fill(nombre);
+  await campo(page, 'Email').fill(email);
+  await campo(page, 'Contraseña').fill(CLAVE);
+  await campo(page, 'Confirmar contraseña').fill(CLAVE);
+}
+
 async function entrar(page: Page, email: string, password: string) {
   await campo(page, 'Email').fill(email);
   await campo(page, 'Contraseña').fill(password);
@@ -37,11 +46,7 @@ async function entrar(page: Page, email: string, password: string) {
 describe('accounts', () => {
   journey('a family registers, verifies its address through the e-mail link, and reaches its tabs', async ({ page, errors }) => {
     const email = nuevoEmail('familia');
-    await page.getByText('Crear cuenta nueva').click();
-    await campo(page, 'Nombre completo').fill('Familia Navarro');
-    await campo(page, 'Email').fill(email);
-    await campo(page, 'Contraseña').fill(CLAVE);
-    await campo(page, 'Confirmar contraseña').fill(CLAVE);
+    await rellenarRegistro(page, 'Familia Navarro', email);
     await page.getByRole('button', { name: 'Crear Cuenta', exact: true }).click();
 
     await pulsarEnDialogo(page, 'Verifica tu correo', 'OK');
@@ -69,6 +74,38 @@ describe('accounts', () => {
     await cerrarDialogos(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
+    expect(errors).toEqual([]);
+  });
+
+  journey('a teacher thinks twice in the confirmation, then registers and is shown the code for the centre', async ({ page, errors }) => {
+    const email = nuevoEmail('profesor');
+    await rellenarRegistro(page, 'Alberto Ríos', email);
+    await page.getByRole('radio', { name: 'Maestro/a' }).click();
+
+    const crear = page.getByRole('button', { name: 'Crear Cuenta', exact: true });
+    await crear.click();
+    const aviso = dialogo(page, 'Registro como profesor');
+    await aviso
+      .getByText(
+        'Estás a punto de crear una cuenta de maestro/a. Recibirás un código que deberás compartir con el administrador de tu centro para ser activado.',
+        { exact: true },
+      )
+      .waitFor(ESPERA);
+    expect(await aviso.getByRole('button').allTextContents()).toEqual(['Continuar', 'Cancelar']);
+    await pulsarEnDialogo(page, 'Registro como profesor', 'Cancelar');
+    expect((await backend.oobCodes()).filter((c: { email: string }) => c.email === email)).toEqual([]);
+
+    await crear.click();
+    await pulsarEnDialogo(page, 'Registro como profesor', 'Continuar');
+    const verifica = dialogo(page, 'Verifica tu correo');
+    await verifica.waitFor(ESPERA);
+    expect(await verifica.locator('p').textContent()).toMatch(
+      /^Te hemos enviado un correo de verificación\. \n\nTu código de maestro\/a es: PROF-[0-9A-Z]{6}\n\nComparte este código con el administrador de tu centro para ser activado\.$/,
+    );
+    await pulsarEnDialogo(page, 'Verifica tu correo', 'OK');
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor(ESPERA);
+    const codigos = (await backend.oobCodes()).filter((c: { email: string }) => c.email === email);
+    expect(codigos.map((c: { requestType: string }) => c.requestType)).toEqual(['VERIFY_EMAIL']);
     expect(errors).toEqual([]);
   });
 
