@@ -1,4 +1,5 @@
 // The session controller against the Auth and Firestore emulators.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
@@ -9,9 +10,11 @@ import { closeFirebase, createUser, deleteDoc, readDoc, uniqueEmail, writeDocs }
 import { type UserSession, useUserProfile } from './useUserProfile';
 
 const CLAVE = 'clave-segura-1';
-// Settings are read once per file: this file's own demo family account.
+// Settings are read once per file: this file's own demo family and demo monitor accounts.
 const DEMO = uniqueEmail('demo');
+const DEMO_MONITOR = uniqueEmail('demomonitor');
 process.env.EXPO_PUBLIC_DEMO_TUTOR_EMAIL = DEMO;
+process.env.EXPO_PUBLIC_DEMO_MONITOR_EMAIL = DEMO_MONITOR;
 
 async function nuevaCuenta(nombre: string, { emailVerified = true, email = uniqueEmail(nombre), displayName = '' } = {}) {
   const uid = await createUser({ email, password: CLAVE, emailVerified, displayName });
@@ -20,16 +23,21 @@ async function nuevaCuenta(nombre: string, { emailVerified = true, email = uniqu
 
 const entrar = (email: string) => signInWithEmailAndPassword(getFirebaseAuth(), email, CLAVE);
 
-/** One session instance; `cargas` records isLoading on every render. */
+/**
+ * One session instance; `cargas` records isLoading on every render, and `ultima()` is the session of
+ * the latest render (`result.current` follows it only once that render's effects have run).
+ */
 async function abrirSesion() {
   const cargas: boolean[] = [];
+  let ultima: UserSession | undefined;
   const hook = await renderHook(() => {
     const sesion = useUserProfile();
     cargas.push(sesion.isLoading);
+    ultima = sesion;
     return sesion;
   });
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
-  return { ...hook, cargas };
+  return { ...hook, cargas, ultima: () => ultima as UserSession };
 }
 
 /** Starts waiting before `accion` runs, so the change it causes is awaited, not raced. */
@@ -69,6 +77,7 @@ afterAll(async () => {
 describe('verification hold', () => {
   it.each([
     ['the demo family account, unverified', () => nuevaCuenta('demo', { emailVerified: false, email: DEMO }), false],
+    ['the demo monitor account, unverified', () => nuevaCuenta('demomonitor', { emailVerified: false, email: DEMO_MONITOR }), false],
     ['a verified account', () => nuevaCuenta('verificada'), false],
     ['any other unverified account', () => nuevaCuenta('sinverificar', { emailVerified: false }), true],
   ])('%s', async (_caso, crear, retenida) => {
@@ -273,6 +282,15 @@ describe('logout', () => {
     );
     expect(getFirebaseAuth().currentUser).toBeNull();
   });
+
+  it('reports "Error al cerrar sesión" when the sign-out fails', async () => {
+    const { result } = await dentro('atascada');
+    // The device storage cannot forget the remembered sign-in, so the sign-out fails.
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('almacenamiento no disponible'));
+    await act(() => result.current.logout());
+    expect(result.current.error).toBe('Error al cerrar sesión');
+    expect(result.current.isLoading).toBe(false);
+  });
 });
 
 describe('deleteAccount', () => {
@@ -306,25 +324,38 @@ describe('deleteAccount', () => {
 });
 
 describe('vincularAlumno', () => {
-  it('links a child for a demo family, turns demo mode off and refreshes the profile', async () => {
-    const { uid, result } = await dentro('vincula', (id) => ({
-      [`listadoTutores/${id}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia Vega' },
+  it.each([
+    ['a demo family: demo mode goes off', { modoDemo: true }, true, 'C5'],
+    ['a family that has its centre: no demo mark is written', { modoDemo: false, codigoCentro: 'C1' }, false, 'C1'],
+  ])('links a child and reloads the profile with the busy screen, %s', async (_caso, familia, demo, centro) => {
+    const { uid, result, cargas, ultima } = await dentro('vincula', (id) => ({
+      [`listadoTutores/${id}`]: { tutelados: {}, nombre: 'Familia Vega', ...familia },
       'listadoCodigosVinculacion/VINC-T-1': { alumnoId: 'alu-t', codigoCentro: 'C5', usadoPor: null },
     }));
-    expect(result.current.isDemo).toBe(true);
+    expect(result.current.isDemo).toBe(demo);
 
-    const respuesta = await tras(() => result.current.vincularAlumno('VINC-T-1'), () => expect(result.current.isDemo).toBe(false));
+    const antes = cargas.length;
+    const respuesta = await tras(() => result.current.vincularAlumno('VINC-T-1'), () => {
+      expect(cargas.slice(antes)).toContain(true); // the refresh showed the busy screen
+      expect(ultima().isLoading).toBe(false); // and has ended
+    });
     expect(respuesta).toEqual({ success: true, alumnoId: 'alu-t', codigoCentro: 'C5' });
-    expect(result.current.userProfile).toMatchObject({ codigoCentro: 'C5', tutelados: { 'alu-t': expect.any(Object) } });
-    expect(await readDoc(`listadoTutores/${uid}`)).toMatchObject({ isDemo: false, modoDemo: false });
+    expect(ultima().userProfile?.tutelados).toHaveProperty('alu-t');
+    expect(ultima().isDemo).toBe(false);
+    expect(ultima().userProfile?.codigoCentro).toBe(centro);
+    const documento = await readDoc(`listadoTutores/${uid}`);
+    expect(documento).toMatchObject({ modoDemo: false, codigoCentro: centro });
+    expect(documento?.isDemo).toBe(demo ? false : undefined);
   });
 
   it('returns the service refusal unchanged for an unknown code', async () => {
-    const { uid, result } = await dentro('desconocido', (id) => ({ [`listadoTutores/${id}`]: { tutelados: {}, modoDemo: true } }));
+    const { uid, result, cargas } = await dentro('desconocido', (id) => ({ [`listadoTutores/${id}`]: { tutelados: {}, modoDemo: true } }));
 
+    const antes = cargas.length;
     await expect(result.current.vincularAlumno('NO-EXISTE')).resolves.toEqual({
       success: false, error: 'Código de vinculación no encontrado.',
     });
+    expect(cargas.slice(antes)).not.toContain(true);
     expect(await readDoc(`listadoTutores/${uid}`)).not.toHaveProperty('isDemo');
   });
 
