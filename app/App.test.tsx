@@ -1,11 +1,13 @@
 // The root against the Auth and Firestore emulators: routing by session and profile, and the
 // version gate's screens. The splash screen, notifications and build information are device-side fakes.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, onSnapshot } from 'firebase/firestore';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
+import { colores } from '../components';
 import { getDb, getFirebaseAuth } from '../config/firebase';
 import { getSettings } from '../config/settings';
 import { paths } from '../services/paths';
@@ -58,6 +60,7 @@ async function escribirVersion(campos: Campos) {
 const familia = (uid: string) => ({ [`listadoTutores/${uid}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia Gil' } });
 
 beforeEach(() => signOut(getFirebaseAuth()));
+afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
   await signOut(getFirebaseAuth());
   await closeFirebase();
@@ -65,9 +68,6 @@ afterAll(async () => {
 
 describe('routing', () => {
   beforeAll(() => writeDocs({ [paths.controlVersionesGeneral]: VERSION_AL_DIA }));
-  // Signed out, the rules refuse the version-control read; the gate then opens, as it must.
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
 
   it('holds the splash screen until the first load and shows the account stack to nobody signed in', async () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1); // at module load
@@ -97,13 +97,26 @@ describe('routing', () => {
     expect(screen.queryByText('Iniciar Sesión')).toBeNull();
   });
 
-  it('lets an administrator sign out back to the account stack', async () => {
-    const email = await cuenta('admin', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } }));
-    await entrar(email);
-    await render(<App />);
-    await fireEvent.press(await screen.findByText('Cerrar sesión', {}, LARGO));
-    expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
-    expect(getFirebaseAuth().currentUser).toBeNull();
+  describe('an administrator signing out', () => {
+    beforeEach(async () => {
+      await entrar(await cuenta('admin', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } })));
+      await render(<App />);
+      await screen.findByText('Cerrar sesión', {}, LARGO);
+    });
+
+    it('goes back to the account stack', async () => {
+      await fireEvent.press(screen.getByText('Cerrar sesión'));
+      expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
+      expect(getFirebaseAuth().currentUser).toBeNull();
+    });
+
+    it('sees the busy indicator in the error colour, and nothing else, when the sign-out fails', async () => {
+      // The device storage cannot forget the remembered sign-in, so the sign-out fails.
+      jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('almacenamiento no disponible'));
+      await fireEvent.press(screen.getByText('Cerrar sesión'));
+      expect(await screen.findByLabelText('Error de sesión', {}, LARGO)).toHaveProp('color', colores.error);
+      expect(screen.queryAllByText(/./)).toHaveLength(0);
+    });
   });
 });
 
@@ -112,7 +125,7 @@ describe('version gate', () => {
   const DISPONIBLE = '¡Hay una nueva versión disponible!';
   const FAMILIA = 'Gestión Alumnos';
 
-  // Signed in first: the version-control document is read by a signed-in client.
+  // A signed-in family: its frame is what an open gate lets through.
   beforeEach(async () => entrar(await cuenta('gate', familia)));
 
   it.each<[string, Campos | null, string, string | null]>([
@@ -135,7 +148,6 @@ describe('version gate', () => {
     await render(<App />);
     await fireEvent.press(await screen.findByText('Ir a la tienda de Google para actualizar', {}, LARGO));
     expect(abrir).toHaveBeenCalledWith(getSettings().storeUrl);
-    abrir.mockRestore();
   });
 
   it('after "Actualizaré más tarde" the notice stays away, but a raised minimum still forces the update', async () => {
