@@ -1,12 +1,16 @@
 // The root against the Auth and Firestore emulators: routing by session and profile, and the
 // version gate's screens. The splash screen, notifications and build information are device-side fakes.
+// The app reaches the Firestore emulator through a loopback relay of this file, which can hold the
+// emulator's answers back for a while.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, onSnapshot } from 'firebase/firestore';
 import * as SplashScreen from 'expo-splash-screen';
+import net from 'node:net';
 import { Linking } from 'react-native';
 
+import { FIRESTORE_PORT, HOST } from '../scripts/lib/ports';
 import { colores } from '../components';
 import { getDb, getFirebaseAuth } from '../config/firebase';
 import { getSettings } from '../config/settings';
@@ -59,23 +63,67 @@ async function escribirVersion(campos: Campos) {
 
 const familia = (uid: string) => ({ [`listadoTutores/${uid}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia Gil' } });
 
+/** While true, what the emulator sends the app waits, in order, on each connection. */
+let reteniendo = false;
+/** Per open connection: delivers what it held back. */
+const entregas = new Map<net.Socket, () => void>();
+const relevo = net.createServer((app) => {
+  const emulador = net.connect(FIRESTORE_PORT, HOST);
+  const retenido: Uint8Array[] = [];
+  for (const extremo of [app, emulador]) {
+    extremo.setNoDelay(true);
+    extremo.on('error', () => {});
+    extremo.on('close', () => {
+      entregas.delete(app);
+      app.destroy();
+      emulador.destroy();
+    });
+  }
+  app.pipe(emulador);
+  emulador.on('data', (trozo: Uint8Array) => (reteniendo ? retenido.push(trozo) : app.write(trozo)));
+  entregas.set(app, () => retenido.splice(0).forEach((trozo) => app.write(trozo)));
+});
+const retener = () => {
+  reteniendo = true;
+};
+function soltar() {
+  reteniendo = false;
+  entregas.forEach((entregar) => entregar());
+}
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => relevo.listen(0, HOST, resolve));
+  // Read when the connection opens, at the first render.
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String((relevo.address() as net.AddressInfo).port);
+});
 beforeEach(() => signOut(getFirebaseAuth()));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  soltar();
+});
 afterAll(async () => {
   await signOut(getFirebaseAuth());
   await closeFirebase();
+  entregas.forEach((_entregar, app) => app.destroy());
+  await new Promise((resolve) => relevo.close(resolve));
 });
 
 describe('routing', () => {
   beforeAll(() => writeDocs({ [paths.controlVersionesGeneral]: VERSION_AL_DIA }));
 
-  it('holds the splash screen until the first load and shows the account stack to nobody signed in', async () => {
+  // First in the file: no earlier listener has left the version document in the client's cache.
+  it('hides the splash screen when the session has loaded, shows the busy indicator until the gate answers, then the account stack', async () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1); // at module load
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    retener();
     await render(<App />);
-    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    // Nobody is signed in, so the session loads without the database; the gate has not heard yet.
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(screen.queryByText('Iniciar Sesión')).toBeNull();
+
+    soltar();
     expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
-    expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
   it.each<[string, (uid: string, email: string) => Documentos, boolean, string]>([
