@@ -57,6 +57,7 @@ module.exports = {
         '^@firebase/firestore$': require.resolve('@firebase/firestore'),
       },
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/tests/support/emulatorEnv.js', '<rootDir>/tests/support/deviceFakes.js'],
+      setupFilesAfterEnv: [...emulatorSetup.setupFilesAfterEnv, '<rootDir>/tests/support/componentSetup.js'],
     },
   ],
 };
