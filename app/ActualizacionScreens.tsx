@@ -2,9 +2,7 @@
 import type { ReactNode } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Card, TextoNormal, Titulo, colores } from '../components';
-import { espacios } from '../components/metricas';
-import { bordes } from '../components/tema';
+import { Card, TextoNormal, Titulo, colores, espacios, tema } from '../components';
 import { getSettings } from '../config/settings';
 import { CustomStatusBar } from './CustomStatusBar';
 
@@ -66,7 +64,7 @@ const estilos = StyleSheet.create({
     marginTop: espacios.grande,
     paddingVertical: espacios.pequeno,
     paddingHorizontal: espacios.grande,
-    borderRadius: bordes.radio.grande,
+    borderRadius: tema.bordes.radio.grande,
     backgroundColor: colores.primarioClaro,
   },
   masTardeTexto: { color: colores.primarioOscuro, fontWeight: 'bold' },

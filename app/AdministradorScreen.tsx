@@ -1,8 +1,7 @@
 // A signed-in profile the app has no navigator for (an administrator): say so and offer the way out.
 import { StyleSheet, View } from 'react-native';
 
-import { BotonPrimario, TextoSecundario, Titulo, colores } from '../components';
-import { espacios } from '../components/metricas';
+import { BotonPrimario, TextoSecundario, Titulo, colores, espacios } from '../components';
 
 export function AdministradorScreen({ logout }: { logout: () => Promise<void> }) {
   return (

@@ -2,8 +2,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { TextoPequeno, TextoSecundario, Titulo, colores } from '../components';
-import { espacios } from '../components/metricas';
+import { TextoPequeno, TextoSecundario, Titulo, colores, espacios } from '../components';
 
 const TITULOS: Record<string, string> = {
   MonitorHome: 'Inicio del personal de comedor',
