@@ -4,8 +4,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
-const LOCAL = path.join(ROOT, '.local');
+const { LOCAL, ROOT } = require('./lib/backend');
+
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 function run(label, command, args) {

@@ -25,4 +25,4 @@ function ensureChromium(log = console.log) {
   return found;
 }
 
-module.exports = { ensureChromium, findChromium };
+module.exports = { ensureChromium };

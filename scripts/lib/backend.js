@@ -169,4 +169,4 @@ async function stopBackend(names = Object.keys(SERVICES)) {
   }
 }
 
-module.exports = { BackendError, ROOT, LOCAL, portOpen, startBackend, stopBackend, stopService, launch, waitUntil };
+module.exports = { BackendError, ROOT, LOCAL, startBackend, stopBackend };

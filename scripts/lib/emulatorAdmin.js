@@ -77,10 +77,6 @@ async function loadRules(projectId = PROJECT_ID, content = fs.readFileSync(RULES
   await call('PUT', url, { rules: { files: [{ name: 'firestore.rules', content }] } });
 }
 
-async function clearAuth() {
-  await call('DELETE', `${authBase}/emulator/v1/projects/${PROJECT_ID}/accounts`);
-}
-
 // The Auth emulator keeps every client's accounts under the project it was started with.
 const accountsUrl = `${authBase}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`;
 
@@ -119,14 +115,11 @@ async function clearRelay(port = RELAY_PORT) {
 }
 
 module.exports = {
-  toFields,
-  fromFields,
   writeDocs,
   readDoc,
   deleteDoc,
   clearFirestore,
   loadRules,
-  clearAuth,
   createUser,
   oobCodes,
   verifyEmail,

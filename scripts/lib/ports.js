@@ -8,5 +8,8 @@ module.exports = {
   RELAY_PORT: 4001,
   QR_PORT: 4002,
   DEMO_WEB_PORT: 8090,
+  // Browser journeys have their own, so a running demo is left alone.
   E2E_WEB_PORT: 8091,
+  E2E_RELAY_PORT: 4011,
+  E2E_QR_PORT: 4012,
 };
