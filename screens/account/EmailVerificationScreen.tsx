@@ -102,15 +102,13 @@ export default function EmailVerificationScreen({ user }: Props) {
           titulo={loading ? 'Verificando...' : 'Ya verifiqué mi email'}
           onPress={handleCheckVerification}
           loading={loading}
-          disabled={loading}
         />
         <BotonTexto
           titulo={loading ? 'Enviando...' : 'Reenviar correo de verificación'}
           onPress={handleResendVerification}
           loading={loading}
-          disabled={loading}
         />
-        <BotonPrimario titulo="Cerrar sesión y volver" onPress={handleLogout} loading={loading} disabled={loading} />
+        <BotonPrimario titulo="Cerrar sesión y volver" onPress={handleLogout} loading={loading} />
       </Card>
     </Container>
   );

@@ -117,7 +117,6 @@ export default function LoginScreen({ navigation }: Props) {
           titulo={loading ? 'Iniciando sesión...' : 'Iniciar Sesión'}
           onPress={handleLogin}
           loading={loading}
-          disabled={loading}
           style={estilos.separado}
         />
         <BotonTexto titulo="¿Olvidaste tu contraseña?" onPress={handleForgotPassword} />

@@ -179,7 +179,6 @@ export default function RegisterScreen({ navigation }: Props) {
           titulo={loading ? 'Creando cuenta...' : 'Crear Cuenta'}
           onPress={handleRegister}
           loading={loading}
-          disabled={loading}
         />
       </Card>
 
