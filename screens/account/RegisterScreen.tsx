@@ -17,6 +17,7 @@ import {
 } from '../../components';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
+import { nowIso } from '../../services/paths';
 import { userRoleService } from '../../services/userRoleService';
 import { CabeceraCuenta, CajaError, PaginaCuenta } from './PartesCuenta';
 import {
@@ -70,7 +71,7 @@ export default function RegisterScreen({ navigation }: Props) {
         return;
       }
       const { user } = result;
-      const datos = { email, fechaCreacion: new Date().toISOString(), nombre };
+      const datos = { email, fechaCreacion: nowIso(), nombre };
 
       if (accountType === 'profesor') {
         const codigo = await userRoleService.createProfesorProfile(user.uid, datos);
