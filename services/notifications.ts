@@ -12,8 +12,8 @@ export const SIN_PERMISO_PUSH = 'Push token no obtenido';
 /** Stands for the token on an emulator or simulator. */
 export const SIN_DISPOSITIVO_PUSH = 'Dispositivo sin pushToken';
 
-export const RUTA_ENVIO_PUSH = '/--/api/v2/push/send';
-export const TITULO_NOTIFICACION = 'Mensaje del comedor';
+const RUTA_ENVIO_PUSH = '/--/api/v2/push/send';
+const TITULO_NOTIFICACION = 'Mensaje del comedor';
 
 /** The three course ratings, already as faces. */
 export interface ValoracionPush {
