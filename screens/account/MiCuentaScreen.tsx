@@ -36,8 +36,8 @@ function BotonEnlace({ titulo, color, negrita, onPress }: { titulo: string; colo
 export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   const navigation = useNavigation();
   const { userProfile, error, logout, deleteAccount } = useUserProfile();
-  const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  // Which box shows under the account details: the two actions, or one of their confirmations.
+  const [cajaVisible, setCajaVisible] = useState<'acciones' | 'cerrarSesion' | 'eliminar'>('acciones');
   const [password, setPassword] = useState('');
   const [deleteError, setDeleteError] = useState('');
   const scrollRef = useRef<ScrollView>(null);
@@ -51,7 +51,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   const volverAlInicio = () => navigation.dispatch(StackActions.popToTop());
 
   const handleLogout = async () => {
-    setConfirmingLogout(false);
+    setCajaVisible('acciones');
     await logout();
     volverAlInicio();
   };
@@ -76,7 +76,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   };
 
   const cancelarEliminacion = () => {
-    setConfirmingDelete(false);
+    setCajaVisible('acciones');
     setPassword('');
     setDeleteError('');
   };
@@ -97,7 +97,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   };
 
   let caja;
-  if (confirmingDelete) {
+  if (cajaVisible === 'eliminar') {
     caja = (
       <View style={[estilos.caja, estilos.cajaPeligro]}>
         <Text style={estilos.texto}>¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.</Text>
@@ -121,19 +121,19 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarEliminacion} />
       </View>
     );
-  } else if (confirmingLogout) {
+  } else if (cajaVisible === 'cerrarSesion') {
     caja = (
       <View style={estilos.caja}>
         <Text style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
         <BotonEnlace titulo="Sí, cerrar sesión" color={colores.error} negrita onPress={handleLogout} />
-        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={() => setConfirmingLogout(false)} />
+        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={() => setCajaVisible('acciones')} />
       </View>
     );
   } else {
     caja = (
       <View style={estilos.caja}>
-        <BotonEnlace titulo="Cerrar sesión" color={colores.primarioOscuro} onPress={() => setConfirmingLogout(true)} />
-        <BotonEnlace titulo="Eliminar cuenta" color={colores.error} onPress={() => setConfirmingDelete(true)} />
+        <BotonEnlace titulo="Cerrar sesión" color={colores.primarioOscuro} onPress={() => setCajaVisible('cerrarSesion')} />
+        <BotonEnlace titulo="Eliminar cuenta" color={colores.error} onPress={() => setCajaVisible('eliminar')} />
       </View>
     );
   }
