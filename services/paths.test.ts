@@ -1,4 +1,4 @@
-import { dayPart, incidentId, localDateKey, localParts, monthPrefix, now, nowIso, setClock, utcDateKey } from './paths';
+import { dayPart, hastaElProximoCambioDeDia, incidentId, localDateKey, localParts, monthPrefix, now, nowIso, setClock, utcDateKey } from './paths';
 
 afterEach(() => setClock(null));
 
@@ -78,3 +78,17 @@ describe('incident ids', () => {
   });
 });
 
+
+describe('hastaElProximoCambioDeDia', () => {
+  const MIN = 60_000;
+  it.each([
+    ['Madrid, 23:30 local: local midnight comes first', '2026-12-24T22:30:00.000Z', 60, 30 * MIN],
+    ['Madrid, 00:30 local: UTC midnight comes first', '2026-12-24T23:30:00.000Z', 60, 30 * MIN],
+    ['Los Angeles, 15:59:30 local: UTC midnight in 30 s', '2026-12-24T23:59:30.000Z', -480, 30_000],
+    ['UTC itself, at noon', '2026-12-24T12:00:00.000Z', 0, 12 * 60 * MIN],
+    ['right at midnight: never less than a second', '2026-12-24T23:59:59.999Z', 0, 1000],
+  ])('%s', (_caso, instante, offset, ms) => {
+    setClock({ utcOffsetMinutes: () => offset });
+    expect(hastaElProximoCambioDeDia(new Date(instante))).toBe(ms);
+  });
+});

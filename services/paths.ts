@@ -66,9 +66,14 @@ export interface LocalParts {
   weekday: number;
 }
 
+/** The moment shifted so that its UTC fields read the device zone's wall clock. */
+export function wallClock(date: Date = now()): Date {
+  return new Date(date.getTime() + clock.utcOffsetMinutes(date) * 60_000);
+}
+
 /** The wall-clock reading of the device's zone at a moment. */
 export function localParts(date: Date = now()): LocalParts {
-  const shifted = new Date(date.getTime() + clock.utcOffsetMinutes(date) * 60_000);
+  const shifted = wallClock(date);
   return {
     year: shifted.getUTCFullYear(),
     month: shifted.getUTCMonth() + 1,
@@ -91,6 +96,15 @@ export function localDateKey(date: Date = now()): DateKey {
 /** The UTC calendar day: teacher attendances. */
 export function utcDateKey(date: Date = now()): DateKey {
   return date.toISOString().slice(0, 10);
+}
+
+/** Milliseconds until the next local or UTC midnight, whichever comes first (at least one second). */
+export function hastaElProximoCambioDeDia(momento: Date = now()): number {
+  const { hour, minute } = localParts(momento);
+  const segundos = momento.getUTCSeconds() * 1000 + momento.getUTCMilliseconds();
+  const hastaLocal = ((23 - hour) * 60 + (59 - minute)) * 60_000 + (60_000 - segundos);
+  const hastaUtc = Date.UTC(momento.getUTCFullYear(), momento.getUTCMonth(), momento.getUTCDate() + 1) - momento.getTime();
+  return Math.max(1000, Math.min(hastaLocal, hastaUtc));
 }
 
 /** Prefix of the day keys of one month; `month` is 1 to 12. */

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
-const { AUTH_HUB_PORTS, AUTH_PORT, FIRESTORE_PORT, HOST, PROJECT_ID } = require('./ports');
+const { AUTH_HUB_PORT, AUTH_HUB_PORTS, AUTH_LOGGING_PORT, AUTH_PORT, FIRESTORE_PORT, HOST, PROJECT_ID } = require('./ports');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const LOCAL = path.join(ROOT, '.local');
@@ -94,6 +94,23 @@ function firestoreJar() {
   return jar;
 }
 
+// backend/firebase.json with the ports of this environment (they can be moved, see ports.js).
+function authConfig() {
+  const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'backend', 'firebase.json'), 'utf8'));
+  config.firestore.rules = path.join(ROOT, 'backend', config.firestore.rules);
+  config.firestore.indexes = path.join(ROOT, 'backend', config.firestore.indexes);
+  Object.assign(config.emulators, {
+    auth: { host: HOST, port: AUTH_PORT },
+    firestore: { host: HOST, port: FIRESTORE_PORT },
+    hub: { host: HOST, port: AUTH_HUB_PORT },
+    logging: { host: HOST, port: AUTH_LOGGING_PORT },
+  });
+  const file = path.join(LOCAL, 'firebase.json');
+  fs.mkdirSync(LOCAL, { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(config, null, 2));
+  return file;
+}
+
 async function startOne(name, { log = console.log } = {}) {
   const service = SERVICES[name];
   if (await portOpen(service.port)) {
@@ -129,7 +146,7 @@ async function startOne(name, { log = console.log } = {}) {
     logFile = launch(
       'auth',
       process.execPath,
-      [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', path.join(ROOT, 'backend', 'firebase.json')],
+      [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', authConfig()],
       // CI=true keeps firebase-tools from looking for news on the network.
       { CI: 'true', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     );

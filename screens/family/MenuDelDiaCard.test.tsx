@@ -1,0 +1,84 @@
+// The centre and menu card against the Firestore emulator, on a clock fixed in Madrid's winter.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setClock } from '../../services/paths';
+import { volverAlPrimerPlano } from '../../tests/support/appState';
+import { signInNewUser } from '../../tests/support/signedIn';
+import { clearFirestore, closeFirebase, writeDocs } from '../../tests/support/emulator';
+import { MenuDelDiaCard } from './MenuDelDiaCard';
+
+let instante = new Date('2026-12-24T10:00:00.000Z');
+const enMadrid = () => setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
+
+const CENTRO = 'CEIP-PRUEBA';
+const menu = (dia: string, campos: Record<string, string>) => ({ [`centros/${CENTRO}/menus/${dia}`]: campos });
+
+beforeAll(() => signInNewUser('menu'));
+beforeEach(async () => {
+  instante = new Date('2026-12-24T10:00:00.000Z');
+  enMadrid();
+  await clearFirestore();
+});
+afterAll(async () => {
+  setClock(null);
+  await closeFirebase();
+});
+
+describe('MenuDelDiaCard', () => {
+  it("shows the centre with the app's logo, today's date in full and today's three dishes", async () => {
+    await writeDocs({
+      [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba', pinCentro: '1234' },
+      ...menu('2026-12-24', { primero: 'Lentejas', segundo: 'Merluza', postre: 'Yogur' }),
+      ...menu('2026-12-23', { primero: 'Ayer', segundo: 'Ayer', postre: 'Ayer' }),
+    });
+    await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
+
+    expect(await screen.findByText('Primer plato: Lentejas')).toBeOnTheScreen();
+    expect(screen.getByText('CEIP Prueba')).toBeOnTheScreen();
+    // no codigo of its own: the document id stands for it
+    expect(screen.getByText(CENTRO)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Logo de CEIP Prueba').props.source).toEqual(require('../../assets/logo.png'));
+    expect(screen.getByText('jueves, 24 de diciembre de 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Segundo plato: Merluza')).toBeOnTheScreen();
+    expect(screen.getByText('Postre: Yogur')).toBeOnTheScreen();
+    expect(screen.queryByText(/Ayer/)).toBeNull();
+  });
+
+  it("uses the centre's own logo and code, and keeps a row whose dish is missing", async () => {
+    await writeDocs({
+      [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba', codigo: 'PRU-1', urlLogo: 'https://example.test/logo.png' },
+      ...menu('2026-12-24', { primero: 'Sopa', postre: 'Fruta' }),
+    });
+    await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
+
+    expect(await screen.findByText('Primer plato: Sopa')).toBeOnTheScreen();
+    expect(screen.getByText('PRU-1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Logo de CEIP Prueba').props.source).toEqual({ uri: 'https://example.test/logo.png' });
+    expect(screen.getByText('Segundo plato:', { exact: false })).toHaveTextContent(/^Segundo plato: ?$/);
+  });
+
+  it('without a centre code shows only the menu card with no menu', async () => {
+    await render(<MenuDelDiaCard codigoCentro="" />);
+    expect(screen.getByText('🍽️ Menú de hoy')).toBeOnTheScreen();
+    expect(screen.getByText('No hay menú registrado para hoy.')).toBeOnTheScreen();
+    expect(screen.queryByText('🏫 Centro')).toBeNull();
+  });
+
+  it("follows today's menu live, and moves to the new day's menu when the app returns on another day", async () => {
+    await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba' } });
+    await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
+    expect(await screen.findByText('No hay menú registrado para hoy.')).toBeOnTheScreen();
+
+    const visto = screen.findByText('Primer plato: Garbanzos');
+    await writeDocs(menu('2026-12-24', { primero: 'Garbanzos', segundo: 'Pollo', postre: 'Natillas' }));
+    expect(await visto).toBeOnTheScreen();
+
+    await writeDocs(menu('2026-12-25', { primero: 'Canelones', segundo: 'Pavo', postre: 'Turrón' }));
+    // 23:30 UTC is already the 25th in Madrid
+    instante = new Date('2026-12-24T23:30:00.000Z');
+    await act(async () => volverAlPrimerPlano());
+    expect(await screen.findByText('Primer plato: Canelones')).toBeOnTheScreen();
+    expect(screen.getByText('viernes, 25 de diciembre de 2026')).toBeOnTheScreen();
+    expect(screen.queryByText(/Garbanzos/)).toBeNull();
+  });
+});
