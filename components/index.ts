@@ -2,6 +2,7 @@
 export { Container } from './Container';
 export { Card } from './Card';
 export { Titulo, Subtitulo, TextoNormal, TextoSecundario, TextoPequeno, TextoError, TextoExito } from './Textos';
+export { CodigoQR } from './CodigoQR';
 export { BotonPrimario, BotonSecundario, BotonTexto, BotonPeligro } from './Botones';
 export { InputTexto, InputEmail, InputPassword, InputBusqueda } from './Inputs';
 export { tema, colores, sombras } from './tema';
