@@ -55,11 +55,14 @@ const e2eOut = path.join(LOCAL, 'e2e-results.json');
 fs.rmSync(jestOut, { force: true });
 fs.rmSync(e2eOut, { force: true });
 
+// MANTELIA_JEST_WORKERS caps Jest's workers on a machine shared with other runs.
+const workers = process.env.MANTELIA_JEST_WORKERS ? [`--maxWorkers=${process.env.MANTELIA_JEST_WORKERS}`] : [];
+
 const results = [
   run('typecheck', bin('tsc'), ['--noEmit']),
   run('lint', bin('eslint'), ['.', '--max-warnings', '0']),
   // --forceExit: a test that leaves a connection open must not hold the run until CI's time-out.
-  run('unit, component, integration', bin('jest'), ['--ci', '--forceExit', '--json', `--outputFile=${jestOut}`]),
+  run('unit, component, integration', bin('jest'), ['--ci', '--forceExit', '--json', `--outputFile=${jestOut}`, ...workers]),
   run('end-to-end (Chromium)', bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', '--forceExit', '--json', `--outputFile=${e2eOut}`]),
 ];
 
