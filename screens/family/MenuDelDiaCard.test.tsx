@@ -10,14 +10,21 @@ import { MenuDelDiaCard } from './MenuDelDiaCard';
 let instante = new Date('2026-12-24T10:00:00.000Z');
 const enMadrid = () => setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
 
-const CENTRO = 'CEIP-PRUEBA';
+// Each test has a centre of its own: after the emulator is cleared, the SDK's cache would take a
+// new document at a path it has seen as older than the one it holds and ignore it.
+let CENTRO = '';
+let numero = 0;
 const menu = (dia: string, campos: Record<string, string>) => ({ [`centros/${CENTRO}/menus/${dia}`]: campos });
 
-beforeAll(() => signInNewUser('menu'));
-beforeEach(async () => {
+beforeAll(async () => {
+  await clearFirestore();
+  await signInNewUser('menu');
+});
+beforeEach(() => {
   instante = new Date('2026-12-24T10:00:00.000Z');
   enMadrid();
-  await clearFirestore();
+  numero += 1;
+  CENTRO = `CEIP-PRUEBA-${numero}`;
 });
 afterAll(async () => {
   setClock(null);
@@ -65,12 +72,13 @@ describe('MenuDelDiaCard', () => {
   });
 
   it("follows today's menu live, and moves to the new day's menu when the app returns on another day", async () => {
-    await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba' } });
-    await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
-    expect(await screen.findByText('No hay menú registrado para hoy.')).toBeOnTheScreen();
-
-    const visto = screen.findByText('Primer plato: Garbanzos');
+    // The listener must have delivered once: the emulator can lose a write racing with its start.
     await writeDocs(menu('2026-12-24', { primero: 'Garbanzos', segundo: 'Pollo', postre: 'Natillas' }));
+    await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
+    expect(await screen.findByText('Primer plato: Garbanzos')).toBeOnTheScreen();
+
+    const visto = screen.findByText('Primer plato: Alubias');
+    await writeDocs(menu('2026-12-24', { primero: 'Alubias', segundo: 'Pollo', postre: 'Natillas' }));
     expect(await visto).toBeOnTheScreen();
 
     await writeDocs(menu('2026-12-25', { primero: 'Canelones', segundo: 'Pavo', postre: 'Turrón' }));
@@ -79,6 +87,6 @@ describe('MenuDelDiaCard', () => {
     await act(async () => volverAlPrimerPlano());
     expect(await screen.findByText('Primer plato: Canelones')).toBeOnTheScreen();
     expect(screen.getByText('viernes, 25 de diciembre de 2026')).toBeOnTheScreen();
-    expect(screen.queryByText(/Garbanzos/)).toBeNull();
+    expect(screen.queryByText(/Alubias/)).toBeNull();
   });
 });
