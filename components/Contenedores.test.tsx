@@ -27,7 +27,7 @@ it('the entry point offers exactly the shared components and values', () => {
     [
       'Container', 'Card',
       'Titulo', 'Subtitulo', 'TextoNormal', 'TextoSecundario', 'TextoPequeno', 'TextoError', 'TextoExito',
-      'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro',
+      'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro', 'CodigoQR',
       'InputTexto', 'InputEmail', 'InputPassword', 'InputBusqueda',
       'tema', 'colores', 'sombras',
       'fuentes', 'espacios', 'dimensiones', 'infoDispositivo',
