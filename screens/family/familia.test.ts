@@ -1,5 +1,5 @@
 // The rules of the family views: faces, previews, billing rows, absence creators and months.
-import { creadorDeFalta, filasFacturacion, ordenarFaltas, textoImporte } from './historial';
+import { agruparFaltas, creadorDeFalta, filasFacturacion, textoImporte } from './historial';
 import { lineaDia, pasoMes, tituloMes } from './meses';
 import { aComunicacion, caraDeHoy, comentarioDe, valorToEmoji } from './valoraciones';
 
@@ -95,14 +95,16 @@ describe('absence entries', () => {
     expect(creadorDeFalta(creadaPor)).toBe(creador);
   });
 
-  it('lists the justified entries first, each group by day', () => {
+  it('groups the justified entries and the rest, each group by day', () => {
     const faltas = [
       { id: '2026-12-01', justificada: false },
       { id: '2026-12-02', justificada: true },
       { id: '2026-12-03' },
       { id: '2026-12-04', justificada: true },
     ];
-    expect(ordenarFaltas(faltas).map((f) => f.id)).toEqual(['2026-12-02', '2026-12-04', '2026-12-01', '2026-12-03']);
+    const { justificadas, noJustificadas } = agruparFaltas(faltas);
+    expect(justificadas.map((f) => f.id)).toEqual(['2026-12-02', '2026-12-04']);
+    expect(noJustificadas.map((f) => f.id)).toEqual(['2026-12-01', '2026-12-03']);
   });
 });
 

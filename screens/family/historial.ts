@@ -73,7 +73,7 @@ export function creadorDeFalta(creadaPor: unknown): string {
   return 'Desconocido';
 }
 
-/** Justified entries first, each group keeping the order it came in (by day). */
-export function ordenarFaltas(faltas: DocumentRecord[]): DocumentRecord[] {
-  return [...faltas.filter((f) => f.justificada === true), ...faltas.filter((f) => f.justificada !== true)];
+/** The justified entries and the rest, each group keeping the order it came in (by day). */
+export function agruparFaltas(faltas: DocumentRecord[]): { justificadas: DocumentRecord[]; noJustificadas: DocumentRecord[] } {
+  return { justificadas: faltas.filter((f) => f.justificada === true), noJustificadas: faltas.filter((f) => f.justificada !== true) };
 }
