@@ -5,12 +5,12 @@
 //   npm run bench
 import { collection, getDocs } from 'firebase/firestore';
 
-import { getSettings } from '../config/settings';
 import { getDb } from '../config/firebase';
 import { documentosDelMes } from '../services/documentosDelMes';
 import { monthPrefix, paths } from '../services/paths';
 import type { DocumentRecord } from '../services/types';
 import { closeFirebase, projectId, writeDocs } from '../tests/support/emulator';
+import { assertLocalEmulators, median } from './support';
 import { signInNewUser } from '../tests/support/signedIn';
 
 const HISTORY = [1, 36];
@@ -73,18 +73,10 @@ async function timeOnce(variant: Variant, view: View, centro: string): Promise<{
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, lecturas };
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 afterAll(closeFirebase);
 
 it('one month view by months of history', async () => {
-  const { emulators } = getSettings();
-  if (!projectId().startsWith('demo-') || emulators?.host !== '127.0.0.1') {
-    throw new Error('El benchmark solo corre contra los emuladores locales con un proyecto demo-.');
-  }
+  assertLocalEmulators();
   await signInNewUser('bench');
   const run = Date.now().toString(36);
   const results: Record<number, Record<View, Record<Variant, { ms: number; leidos: number }>>> = {};
