@@ -2,8 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { authService } from '../../services/authService';
-import { closeFirebase, writeDocs } from '../../tests/support/emulator';
+import { closeFirebase, loadRules, writeDocs } from '../../tests/support/emulator';
 import { arnesDeDialogo } from '../../tests/support/dialogoFamilia';
 import { signInNewUser } from '../../tests/support/signedIn';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
@@ -21,6 +20,24 @@ const importe = (alumnoId: string, id: string, campos: Record<string, unknown>) 
 const falta = (alumnoId: string, dia: string, campos: Record<string, unknown>) => ({
   [`centros/${CENTRO}/faltasAsistencia/${alumnoId}/faltasAsistencia/${dia}`]: { nombre: 'Pablo', fechaFalta: dia, comunicada: true, ...campos },
 });
+
+// Rules that refuse every read: the way to make a read fail against the real emulator.
+const SIN_LECTURAS = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} { allow write: if request.auth != null; }
+  }
+}`;
+
+/** Runs the steps while the emulator refuses every read, then puts the project's rules back. */
+async function sinPoderLeer(pasos: () => Promise<void>) {
+  await loadRules(SIN_LECTURAS);
+  try {
+    await pasos();
+  } finally {
+    await loadRules();
+  }
+}
 
 const abrir = (boton: string) => fireEvent.press(screen.getByRole('button', { name: boton }));
 const cerrar = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
@@ -74,15 +91,12 @@ describe('billing dialog', () => {
 
   it('reports a failed read in a plain alert and shows the empty text', async () => {
     await writeDocs(importe('pablo', '2024-9', { importe: 10 }));
-    await authService.signOut();
-    try {
+    await sinPoderLeer(async () => {
       await render(<Facturacion alumno={hijo('pablo')} />);
       await abrir('Abrir facturación');
       await waitFor(() => expect(alerta).toHaveBeenCalledWith('Error al cargar la facturación', undefined, undefined));
       expect(await screen.findByText('No hay datos de facturación registrados.')).toBeOnTheScreen();
-    } finally {
-      await signInNewUser('historial');
-    }
+    });
   });
 
   it('refuses a centre code that would point the read elsewhere', async () => {
@@ -150,18 +164,21 @@ describe('absence history dialog', () => {
     expect(screen.queryByText('2026-12-01')).toBeNull();
   });
 
-  it('says when there is nothing, and reports a failed read', async () => {
+  it('says when there is nothing, and reports a failed read with the entries emptied', async () => {
     await render(<Historial alumno={hijo('sin-faltas')} />);
     await abrir('Abrir historial');
     expect(await screen.findByText('No hay faltas registradas para este alumno.')).toBeOnTheScreen();
     await cerrar();
 
-    await authService.signOut();
-    try {
+    await writeDocs(falta('sin-faltas', '2026-12-10', { justificada: true, creadaPor: 'Tutor' }));
+    await abrir('Abrir historial');
+    expect(await screen.findByText('2026-12-10')).toBeOnTheScreen();
+    await cerrar();
+
+    await sinPoderLeer(async () => {
       await abrir('Abrir historial');
       await waitFor(() => expect(alerta).toHaveBeenCalledWith('Error al cargar el historial de faltas', undefined, undefined));
-    } finally {
-      await signInNewUser('historial');
-    }
+      expect(await screen.findByText('No hay faltas registradas para este alumno.')).toBeOnTheScreen();
+    });
   });
 });

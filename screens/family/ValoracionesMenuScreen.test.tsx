@@ -156,6 +156,14 @@ describe('ValoracionesMenuScreen', () => {
     expect(screen.queryByText('Observaciones: No')).toBeNull();
   });
 
+  it('skips a child or a centre whose code would point a read elsewhere', async () => {
+    await writeDocs({ ...alumno(CENTRO, 'pablo', 'Pablo') });
+    await render(<ValoracionesMenuScreen userProfile={perfil(`${CENTRO}/x`, [['pablo', CENTRO], ['pablo/valoraciones', CENTRO], ['carla', `${CENTRO}/alumnos`]])} />);
+    expect(await screen.findByText('📝 Valoración de Pablo')).toBeOnTheScreen();
+    expect(tarjetas()).toEqual(['📝 Valoración de Pablo']);
+    expect(screen.queryByText('📢 Comunicaciones')).toBeNull();
+  });
+
   it('with no children says so, under the menu card', async () => {
     await render(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [])} />);
     expect(screen.getByText('No hay alumnos vinculados para mostrar valoraciones.')).toBeOnTheScreen();

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useHoy } from '../../app/useHoy';
 import { Container, TextoSecundario, espacios } from '../../components';
 import { getDb } from '../../config/firebase';
-import { nowIso, paths } from '../../services/paths';
+import { esSegmento, nowIso, paths } from '../../services/paths';
 import type { Fields, UserProfile } from '../../services/types';
 import { ComunicacionesCard } from './ComunicacionesCard';
 import { MenuDelDiaCard } from './MenuDelDiaCard';
@@ -44,7 +44,8 @@ export default function ValoracionesMenuScreen({ userProfile }: ValoracionesMenu
   const claveHijos = JSON.stringify(hijosDe(userProfile));
   const hijos = useMemo(() => JSON.parse(claveHijos) as [string, string][], [claveHijos]);
   const codigoCentro = userProfile?.codigoCentro ?? '';
-  const centroDelMenu = codigoCentro || (hijos[0]?.[1] ?? '');
+  const centroPropuesto = codigoCentro || (hijos[0]?.[1] ?? '');
+  const centroDelMenu = esSegmento(centroPropuesto) ? centroPropuesto : '';
   const claveValoraciones = `${hoy}|${claveHijos}`;
 
   // Only what the current subscriptions delivered: on a new day or other children nothing of the
@@ -57,7 +58,7 @@ export default function ValoracionesMenuScreen({ userProfile }: ValoracionesMenu
     let cerrado = false;
     const bajas: (() => void)[] = [];
     for (const [alumnoId, centro] of hijos) {
-      if (!centro) continue;
+      if (!esSegmento(centro) || !esSegmento(alumnoId)) continue;
       getDoc(doc(getDb(), paths.alumnos(centro), alumnoId)).then(
         (snap) => {
           // The screen or the profile moved on while the record was being read.
@@ -89,7 +90,7 @@ export default function ValoracionesMenuScreen({ userProfile }: ValoracionesMenu
   }, [hijos, hoy]);
 
   useEffect(() => {
-    if (!codigoCentro) return undefined;
+    if (!esSegmento(codigoCentro)) return undefined;
     // The moment is fixed when the subscription starts.
     const vigentes = query(collection(getDb(), paths.comunicaciones(codigoCentro)), where('fechaExpiracion', '>', nowIso()));
     return onSnapshot(

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 
 import { mostrarAlerta } from '../../components/Alerta';
 import { getDb } from '../../config/firebase';
-import { localParts } from '../../services/paths';
+import { esSegmento, localParts } from '../../services/paths';
 import type { DocumentRecord } from '../../services/types';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
 import type { Mes } from './meses';
@@ -50,7 +50,7 @@ export function useCargaDeDialogo<T>(claveActual: string, vacio: T, mensajeError
 
 /** A path segment as it came from outside: a "/" would point the read somewhere else. */
 export function segmento(valor: string): string {
-  if (!valor || valor.includes('/')) throw new Error(`Identificador no válido: "${valor}"`);
+  if (!esSegmento(valor)) throw new Error(`Identificador no válido: "${valor}"`);
   return valor;
 }
 
