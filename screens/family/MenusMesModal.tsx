@@ -22,7 +22,8 @@ export function useMenusMes(alumno: AlumnoSeleccionado | null) {
   const claveDe = (m: Mes) => `${claveAlumno}|${monthPrefix(m.year, m.month)}`;
   const { datos: menus, cargando, cargar } = useCargaDeDialogo(claveDe(mes), SIN_MENUS, 'Error al cargar los menús del mes');
 
-  const navegarAMenusMes = (m: Mes) => {
+  const navegarAMenusMes = (year: number, month: number) => {
+    const m = { year, month };
     setVisible(true);
     // The title moves at once; the month's data follow.
     setMes(m);
@@ -30,8 +31,14 @@ export function useMenusMes(alumno: AlumnoSeleccionado | null) {
     if (!alumno) return;
     void cargar(claveDe(m), async () => (await documentosDelMes(paths.menus(segmento(alumno.codigoCentro)), m.year, m.month)).sort(porId));
   };
-  const abrirModalMenusMes = () => navegarAMenusMes(mesActual());
-  const cambiarMesMenus = (paso: -1 | 1) => navegarAMenusMes(pasoMes(mes, paso));
+  const abrirModalMenusMes = () => {
+    const { year, month } = mesActual();
+    navegarAMenusMes(year, month);
+  };
+  const cambiarMesMenus = (paso: -1 | 1) => {
+    const { year, month } = pasoMes(mes, paso);
+    navegarAMenusMes(year, month);
+  };
 
   const modal = (
     <DialogoFamilia visible={visible} onCerrar={() => setVisible(false)}>

@@ -50,8 +50,9 @@ export function useValoracionesMes(alumno: AlumnoSeleccionado | null) {
   const claveDe = (m: Mes) => `${claveAlumno}|${monthPrefix(m.year, m.month)}`;
   const { datos, cargando, cargar } = useCargaDeDialogo(claveDe(mes), VACIO, 'Error al cargar el historial de valoraciones');
 
-  const navegarAValoraciones = async (m: Mes) => {
+  const navegarAValoraciones = async (year: number, month: number) => {
     if (!alumno) return;
+    const m = { year, month };
     setMes(m);
     await cargar(claveDe(m), async () => {
       const { codigoCentro, alumnoId } = rutaDelAlumno(alumno);
@@ -69,10 +70,14 @@ export function useValoracionesMes(alumno: AlumnoSeleccionado | null) {
   const abrirModalValoraciones = async () => {
     if (!alumno) return;
     // The first month is loaded before the dialog shows.
-    await navegarAValoraciones(mesActual());
+    const { year, month } = mesActual();
+    await navegarAValoraciones(year, month);
     setVisible(true);
   };
-  const cambiarMesValoraciones = (paso: -1 | 1) => void navegarAValoraciones(pasoMes(mes, paso));
+  const cambiarMesValoraciones = (paso: -1 | 1) => {
+    const { year, month } = pasoMes(mes, paso);
+    void navegarAValoraciones(year, month);
+  };
 
   const modal = (
     <DialogoFamilia
