@@ -33,10 +33,14 @@ function Marco({ perfil }: { perfil: UserProfile }) {
   );
 }
 
+/** Something each tab shows once built: the ratings tab its menu card, the home still its placeholder. */
+const TEXTO_DE_PESTANA = { 'Valoraciones y Menú': '🍽️ Menú de hoy', Inicio: 'TutorMainTabs › Tabs › Inicio' };
+
 /** The character Ionicons draws for that icon name. */
 const glifo = (nombre: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[nombre]));
 
-const titulo = () => screen.getByRole('header');
+// The frame's title bar comes before the headers of the tab shown.
+const titulo = () => screen.getAllByRole('header')[0];
 const pestanaActual = () => navegacion.current?.getCurrentRoute()?.name;
 
 function comprobarPestana(nombre: string) {
@@ -61,8 +65,8 @@ describe.each([
     expect(within(screen.getByRole('tab', { name: 'Valoraciones y Menú' })).getAllByText(glifo('clipboard-outline'))).not.toHaveLength(0);
     expect(within(screen.getByRole('tab', { name: 'Inicio' })).getAllByText(glifo('people-outline'))).not.toHaveLength(0);
     // not built on first visit: the tab not shown follows at once, hidden from the reader
-    for (const pestana of ['Valoraciones y Menú', 'Inicio']) {
-      expect(await screen.findByText(`TutorMainTabs › Tabs › ${pestana}`, { includeHiddenElements: true })).toBeOnTheScreen();
+    for (const texto of Object.values(TEXTO_DE_PESTANA)) {
+      expect(await screen.findByText(texto, { includeHiddenElements: true })).toBeOnTheScreen();
     }
   });
 

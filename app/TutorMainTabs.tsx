@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colores, dimensiones, espacios, fuentes } from '../components';
 import MiCuentaScreen from '../screens/account/MiCuentaScreen';
+import ValoracionesMenuScreen from '../screens/family/ValoracionesMenuScreen';
 import type { UserProfile } from '../services/types';
 import { PantallaPendiente } from './PantallaPendiente';
 
@@ -31,10 +32,7 @@ export type TutorStackParamList = {
 
 type RutaFamilia = { TutorMainTabs: NavigatorScreenParams<TutorStackParamList> };
 
-// The two family screens are still to come: their routes show the placeholder, already handed what they will take.
-function ValoracionesMenuScreen(_props: { userProfile: UserProfile | null }) {
-  return <PantallaPendiente />;
-}
+// The family home is still to come: its route shows the placeholder, already handed what it will take.
 function GestionTutoresScreen(_props: TutorMainTabsProps & { showCerrarSesion: boolean }) {
   return <PantallaPendiente />;
 }

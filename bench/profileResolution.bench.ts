@@ -1,13 +1,13 @@
 // Profile resolution with 1, 10 and 100 centres on the local Firestore emulator: reading the role
 // documents one after the other (the baseline) against several at a time (userRoleService).
 //   npx jest -c bench/jest.config.js
-import { getSettings } from '../config/settings';
 import { signInNewUser } from '../tests/support/signedIn';
 import { firestoreService } from '../services/firebaseServices';
 import { paths } from '../services/paths';
 import type { CentroRole, ProfileRecord } from '../services/types';
 import { type UserRoleService, userRoleService } from '../services/userRoleService';
 import { clearFirestore, closeFirebase, projectId, writeDocs } from '../tests/support/emulator';
+import { assertLocalEmulators, median } from './support';
 
 const CENTRE_COUNTS = [1, 10, 100];
 const WARM_UP = 3;
@@ -47,18 +47,10 @@ async function timeOnce(service: UserRoleService, uid: string): Promise<{ ms: nu
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, profile };
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 afterAll(closeFirebase);
 
 it('profile resolution time by number of centres', async () => {
-  const { emulators } = getSettings();
-  if (!projectId().startsWith('demo-') || emulators?.host !== '127.0.0.1') {
-    throw new Error('El benchmark solo corre contra los emuladores locales con un proyecto demo-.');
-  }
+  assertLocalEmulators();
   const { uid } = await signInNewUser('bench');
   const medians: Record<number, Record<Variant, number>> = {};
 

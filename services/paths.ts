@@ -121,3 +121,6 @@ export function dayPart(key: DateKey): string {
 export function incidentId(date: Date = now()): string {
   return date.toISOString().slice(0, 16).replace('T', '_').replace(':', '-');
 }
+
+/** Whether outside text can stand as one path segment: a "/" would point a read somewhere else. */
+export const esSegmento = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '' && !valor.includes('/');

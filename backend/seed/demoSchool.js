@@ -1,6 +1,6 @@
 // A realistic demo school, computed from the day the seed runs: two centres, students in three
 // zones, menus for every school day of this month and the last, communications, billing,
-// past ratings and absences, linking codes, and the profile documents of the demo accounts.
+// past ratings (and one of today) and absences, linking codes, and the profile documents of the demo accounts.
 const { ACCOUNTS } = require('./accounts');
 
 const CENTRO = 'CEIP-ALMENDROS';
@@ -124,6 +124,10 @@ function buildDemoSchool(today = new Date()) {
         observaciones: i % 3 === 0 ? 'Ha comido con ganas.' : '',
       });
     }
+  });
+  // Pablo's meal of today is already rated (Carla's not yet), so the family tab shows both kinds of card.
+  put(`centros/${CENTRO}/alumnos/alu-pablo/valoraciones/${dayKey(today)}`, {
+    primero: 'bueno', segundo: 'normal', postre: 'bueno', observaciones: 'Se ha comido todo el primero.',
   });
   if (past.length >= 2) {
     const justified = past[past.length - 2];

@@ -37,6 +37,11 @@ describe('demo school seed', () => {
     },
   );
 
+  it("rates one linked child's meal of today and not the other's", () => {
+    expect(docs[`centros/${CENTRO}/alumnos/alu-pablo/valoraciones/2027-01-13`]).toMatchObject({ primero: 'bueno' });
+    expect(docs[`centros/${CENTRO}/alumnos/alu-carla/valoraciones/2027-01-13`]).toBeUndefined();
+  });
+
   it('has current and expired communications, and students in at least three zones', () => {
     const now = new Date(2027, 0, 13, 12).toISOString();
     const comms = Object.entries(docs).filter(([p]) => p.includes('/comunicaciones/')).map(([, d]) => d.fechaExpiracion as string);

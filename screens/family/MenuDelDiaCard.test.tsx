@@ -41,7 +41,7 @@ describe('MenuDelDiaCard', () => {
     await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
 
     expect(await screen.findByText('Primer plato: Lentejas')).toBeOnTheScreen();
-    expect(screen.getByText('CEIP Prueba')).toBeOnTheScreen();
+    expect(await screen.findByText('CEIP Prueba')).toBeOnTheScreen();
     // no codigo of its own: the document id stands for it
     expect(screen.getByText(CENTRO)).toBeOnTheScreen();
     expect(screen.getByLabelText('Logo de CEIP Prueba').props.source).toEqual(require('../../assets/logo.png'));
@@ -59,7 +59,8 @@ describe('MenuDelDiaCard', () => {
     await render(<MenuDelDiaCard codigoCentro={CENTRO} />);
 
     expect(await screen.findByText('Primer plato: Sopa')).toBeOnTheScreen();
-    expect(screen.getByText('PRU-1')).toBeOnTheScreen();
+    // the centre comes by a listener of its own, which may deliver after the menu's
+    expect(await screen.findByText('PRU-1')).toBeOnTheScreen();
     expect(screen.getByLabelText('Logo de CEIP Prueba').props.source).toEqual({ uri: 'https://example.test/logo.png' });
     expect(screen.getByText('Segundo plato:', { exact: false })).toHaveTextContent(/^Segundo plato: ?$/);
   });
