@@ -65,8 +65,11 @@ describe('MenuDelDiaCard', () => {
     expect(screen.getByText('Segundo plato:', { exact: false })).toHaveTextContent(/^Segundo plato: ?$/);
   });
 
-  it('without a centre code shows only the menu card with no menu', async () => {
-    await render(<MenuDelDiaCard codigoCentro="" />);
+  it.each([
+    ['without a centre code', ''],
+    ['with a code that is not one path segment', 'C1/alumnos/a1'],
+  ])('%s shows only the menu card with no menu', async (_caso, codigo) => {
+    await render(<MenuDelDiaCard codigoCentro={codigo} />);
     expect(screen.getByText('🍽️ Menú de hoy')).toBeOnTheScreen();
     expect(screen.getByText('No hay menú registrado para hoy.')).toBeOnTheScreen();
     expect(screen.queryByText('🏫 Centro')).toBeNull();

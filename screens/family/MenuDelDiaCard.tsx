@@ -8,7 +8,7 @@ import { useHoy } from '../../app/useHoy';
 import { Card, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
 import { getDb } from '../../config/firebase';
 import { fechaLarga } from '../../services/fechasEs';
-import { paths } from '../../services/paths';
+import { esSegmento, paths } from '../../services/paths';
 import type { Fields } from '../../services/types';
 
 export interface MenuDelDiaCardProps {
@@ -35,13 +35,14 @@ export function completarCentro(id: string, campos: Fields): CentroMostrado {
 const texto = (valor: unknown): string => (valor === undefined || valor === null ? '' : String(valor));
 
 export function MenuDelDiaCard({ codigoCentro }: MenuDelDiaCardProps) {
+  // A code that is not one path segment (empty, or holding "/") names no centre: nothing is read.
   const [menu, setMenu] = useState<Fields | null>(null);
   const [centro, setCentro] = useState<CentroMostrado | null>(null);
   // The menu's day follows the calendar: an app left open overnight moves to the new day's menu.
   const { local: hoy } = useHoy();
 
   useEffect(() => {
-    if (!codigoCentro) return undefined;
+    if (!esSegmento(codigoCentro)) return undefined;
     return onSnapshot(
       doc(getDb(), paths.menus(codigoCentro), hoy),
       (snap) => setMenu(snap.exists() ? snap.data() : null),
@@ -51,7 +52,7 @@ export function MenuDelDiaCard({ codigoCentro }: MenuDelDiaCardProps) {
   }, [codigoCentro, hoy]);
 
   useEffect(() => {
-    if (!codigoCentro) return undefined;
+    if (!esSegmento(codigoCentro)) return undefined;
     return onSnapshot(
       doc(getDb(), paths.listadoCentros, codigoCentro),
       (snap) => setCentro(snap.exists() ? completarCentro(snap.id, snap.data()) : null),
