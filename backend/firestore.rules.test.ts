@@ -262,6 +262,7 @@ const FILAS: Row[] = [
   ['family', 'reads its centre\'s menu', leer(`centros/C1/menus/${DIA}`), ok],
   ['family', 'reads another centre\'s menu', leer(`centros/C2/menus/${DIA}`), no],
   ['family without centre', 'reads its new child\'s centre\'s menu', leer(`centros/C2/menus/${DIA}`), ok],
+  ['family without centre', 'reads its child\'s centre\'s menus of a month by id', listar('centros/C2/menus', where(documentId(), '>=', '2026-03'), where(documentId(), '<', '2026-03\uf8ff')), ok],
   ['family', 'reads its centre\'s current communications', listar('centros/C1/comunicaciones', where('fechaExpiracion', '>', AHORA)), ok],
   ['family', 'reads another centre\'s communications', listar('centros/C2/comunicaciones', where('fechaExpiracion', '>', AHORA)), no],
   ['family', 'writes a communication', escribir('centros/C1/comunicaciones/x', { titulo: 'x', texto: 'x', fechaExpiracion: AHORA }), no],
@@ -292,7 +293,11 @@ const FILAS: Row[] = [
   ['monitor', 'rates under an id that is no day', escribir('centros/C1/alumnos/alu-3/valoraciones/2026-3-2', valoracion), no],
   ['monitor of another centre', 'writes another centre\'s rating', escribir(`centros/C1/alumnos/alu-3/valoraciones/${DIA}`, valoracion), no],
   ['teacher', 'writes a rating', escribir(`centros/C1/alumnos/alu-3/valoraciones/${DIA}`, valoracion), no],
-  ['monitor', 'records a student as not attended', escribir(`centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`, faltaMonitor()), ok],
+  ['monitor', 'records a student as not attended, in a transaction, where the day holds nothing', (db) =>
+    runTransaction(db, async (tx) => {
+      const ref = doc(db, `centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`);
+      if (!(await tx.get(ref)).exists()) tx.set(ref, faltaMonitor());
+    }), ok],
   ['monitor', 'turns a family\'s notice into a not-attended record', escribir('centros/C1/faltasAsistencia/alu-2/faltasAsistencia/2026-03-05', faltaMonitor('2026-03-05')), no],
   ['monitor', 'justifies an absence', cambiar(`centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`, { justificada: true }), ok],
   ['monitor', 'justifies an absence and changes its author', cambiar('centros/C1/faltasAsistencia/alu-1/faltasAsistencia/2026-02-25', { justificada: true, creadaPor: 'Tutor' }), no],
@@ -303,6 +308,12 @@ const FILAS: Row[] = [
   ['monitor', 'records an incident', escribir('centros/C1/incidencias/2026-03-02_09-16', incidencia), ok],
   ['monitor by role', 'records a second incident of that minute', escribir('centros/C1/incidencias/2026-03-02_09-16_2', { ...incidencia, creadaPor: '' }), ok],
   ['monitor', 'reads whether an incident id is taken', leer('centros/C1/incidencias/2026-03-02_09-16_3'), ok],
+  ['monitor', 'records a third incident of that minute under the next free id, in a transaction', (db) =>
+    runTransaction(db, async (tx) => {
+      let id = '2026-03-02_09-16';
+      for (let n = 2; (await tx.get(doc(db, `centros/C1/incidencias/${id}`))).exists(); n++) id = `2026-03-02_09-16_${n}`;
+      tx.set(doc(db, `centros/C1/incidencias/${id}`), incidencia);
+    }), ok],
   ['monitor', 'overwrites an incident', escribir('centros/C1/incidencias/2026-03-02_09-15', incidencia), no],
   ['monitor', 'deletes an incident', borrar('centros/C1/incidencias/2026-03-02_09-15'), no],
   ['monitor', 'lists the incidents', listar('centros/C1/incidencias'), no],
