@@ -1,5 +1,6 @@
-// Test layers: unit (*.test.ts, no backend), integration (*.int.test.ts, Node against the emulators)
-// and component (*.test.tsx, jest-expo android against the emulators). Browser journeys: jest.e2e.config.js.
+// Test layers: unit (*.test.ts, no backend), integration (*.int.test.ts, Node against the emulators),
+// rules (*.rules.test.ts, the Firestore emulator with the rules file) and component (*.test.tsx,
+// jest-expo android against the emulators). Browser journeys: jest.e2e.config.js.
 const expoAndroid = require('jest-expo/android/jest-preset');
 
 const firebaseTransform = ['firebase', '@firebase'];
@@ -30,7 +31,15 @@ module.exports = {
       ...nodeProject,
       displayName: 'unit',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, '\\.int\\.test\\.ts$'],
+      testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, '\\.int\\.test\\.ts$', '\\.rules\\.test\\.ts$'],
+    },
+    {
+      ...nodeProject,
+      // Each file loads the rules into a project of its own through @firebase/rules-unit-testing.
+      globalSetup: emulatorSetup.globalSetup,
+      globalTeardown: emulatorSetup.globalTeardown,
+      displayName: 'rules',
+      testMatch: ['<rootDir>/**/*.rules.test.ts'],
     },
     {
       ...nodeProject,

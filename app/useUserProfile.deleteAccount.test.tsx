@@ -70,7 +70,8 @@ async function familiaDentro() {
     tutelados: { 'alu-1': { codigoCentro: 'C1', fechaVinculacion: '2026-01-10T09:00:00.000Z', codigoVinculacion: 'VINC-1' } },
     codigoCentro: 'C1', modoDemo: false, nombre: 'Familia Prieto', fechaCreacion: '2025-09-01T08:00:00.000Z', pushToken: 'tok',
   };
-  await writeDocs({ [`listadoTutores/${uid}`]: familia });
+  // The child came with a code this family used: the rules take the document back only so.
+  await writeDocs({ [`listadoTutores/${uid}`]: familia, 'listadoCodigosVinculacion/VINC-1': { alumnoId: 'alu-1', codigoCentro: 'C1', usadoPor: uid } });
   const { result } = await renderHook(() => useUserProfile());
   // The loaded profile, not the family listener's early partial record.
   const dentro = waitFor(() => {

@@ -1,4 +1,4 @@
-// npm test — every layer: type-check, lint, Jest (unit, component, integration) and the browser
+// npm test — every layer: type-check, lint, Jest (unit, component, integration, rules) and the browser
 // journeys. Each step runs even when an earlier one failed, so one run shows everything.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -21,6 +21,7 @@ function run(label, command, args) {
 function layerOf(file) {
   if (file.endsWith('.e2e.ts')) return 'end-to-end';
   if (file.endsWith('.int.test.ts')) return 'integration';
+  if (file.endsWith('.rules.test.ts')) return 'rules';
   if (file.endsWith('.test.tsx')) return 'component';
   return 'unit';
 }
@@ -62,12 +63,12 @@ const results = [
   run('typecheck', bin('tsc'), ['--noEmit']),
   run('lint', bin('eslint'), ['.', '--max-warnings', '0']),
   // --forceExit: a test that leaves a connection open must not hold the run until CI's time-out.
-  run('unit, component, integration', bin('jest'), ['--ci', '--forceExit', '--json', `--outputFile=${jestOut}`, ...workers]),
+  run('unit, component, integration, rules', bin('jest'), ['--ci', '--forceExit', '--json', `--outputFile=${jestOut}`, ...workers]),
   run('end-to-end (Chromium)', bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', '--forceExit', '--json', `--outputFile=${e2eOut}`]),
 ];
 
 const layers = { ...jestCounts(jestOut), ...jestCounts(e2eOut) };
-const order = ['unit', 'component', 'integration', 'end-to-end'];
+const order = ['unit', 'component', 'integration', 'rules', 'end-to-end'];
 let passed = 0;
 let failed = 0;
 console.log('\n=== resumen ===');

@@ -1,4 +1,7 @@
-import { clearFirestore, closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { clearFirestore, closeFirebase, loadRules, readDoc, writeDocs } from '../tests/support/emulator';
 import { authService } from './authService';
 import { type QueryConstraintInput, firestoreService, guardarCentroEnBD } from './firebaseServices';
 import { paths } from './paths';
@@ -11,10 +14,20 @@ const FIXTURE = {
   [`${COL}/c`]: { n: 3, grupo: 'x' },
 };
 
+// The generic operations are tried on a collection of their own, which this file's rules open to
+// signed-in users; every path of the app keeps the project's rules.
+const RULES = fs.readFileSync(path.join(__dirname, '..', 'backend', 'firestore.rules'), 'utf8');
+const RULES_WITH_TEST_COLLECTION = RULES.replace(
+  /\}\s*\}\s*$/,
+  `  match /${COL}/{id} {\n      allow read, write: if request.auth != null;\n    }\n  }\n}\n`,
+);
+
 let account: { uid: string; email: string };
 beforeAll(async () => {
+  await loadRules(RULES_WITH_TEST_COLLECTION);
   account = await signInNewUser('servicios');
 });
+afterAll(() => loadRules());
 beforeEach(async () => {
   await clearFirestore();
   await writeDocs(FIXTURE);
@@ -113,17 +126,21 @@ describe('firestoreService writes', () => {
 });
 
 describe('guardarCentroEnBD', () => {
+  // The signed-in family stores a centre of the directory, as the rules allow.
   it('stores the centre and leaves demo mode, keeping the other fields', async () => {
-    await writeDocs({ [`${paths.listadoTutores}/fam`]: { tutelados: {}, modoDemo: true, nombre: 'Familia' } });
+    await writeDocs({
+      [`${paths.listadoTutores}/${account.uid}`]: { tutelados: {}, modoDemo: true, nombre: 'Familia' },
+      [`${paths.listadoCentros}/CENTRO-A`]: { nombre: 'CEIP A', pinCentro: '1234' },
+    });
 
-    await expect(guardarCentroEnBD('fam', 'CENTRO-A')).resolves.toBeUndefined();
+    await expect(guardarCentroEnBD(account.uid, 'CENTRO-A')).resolves.toBeUndefined();
 
-    expect(await readDoc(`${paths.listadoTutores}/fam`)).toEqual({ tutelados: {}, modoDemo: false, nombre: 'Familia', codigoCentro: 'CENTRO-A' });
+    expect(await readDoc(`${paths.listadoTutores}/${account.uid}`)).toEqual({ tutelados: {}, modoDemo: false, nombre: 'Familia', codigoCentro: 'CENTRO-A' });
   });
 
   it('changes nothing and reports nothing for a family without a document', async () => {
-    await expect(guardarCentroEnBD('sin-documento', 'CENTRO-A')).resolves.toBeUndefined();
-    expect(await readDoc(`${paths.listadoTutores}/sin-documento`)).toBeNull();
+    await expect(guardarCentroEnBD(account.uid, 'CENTRO-A')).resolves.toBeUndefined();
+    expect(await readDoc(`${paths.listadoTutores}/${account.uid}`)).toBeNull();
   });
 });
 

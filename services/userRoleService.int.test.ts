@@ -1,4 +1,4 @@
-import { clearFirestore, closeFirebase, loadRules, readDoc, writeDocs } from '../tests/support/emulator';
+import { clearFirestore, closeFirebase, deleteDoc, loadRules, readDoc, writeDocs } from '../tests/support/emulator';
 import { authService } from './authService';
 import { paths, setClock } from './paths';
 import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
@@ -122,13 +122,14 @@ describe('profile creation', () => {
     expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toEqual({ tutelados: {}, fechaCreacion: NOW, modoDemo: true, nombre: 'Familia Ortega' });
   });
 
-  const given = { email: 'm@x.es', fechaCreacion: '2026-01-01T00:00:00.000Z', nombre: 'Marta', zonas: ['Infantil'] };
+  // The rules take a monitor document only with the account's own e-mail (or none) and no zones.
+  const given = (mail: string) => ({ email: mail, fechaCreacion: '2026-01-01T00:00:00.000Z', nombre: 'Marta', zonas: [] });
   it.each([
-    ['given data', given, { ...given, type: 'monitor' }],
-    ['no data, and zones that are not a list', { zonas: 'Infantil' }, { email: '', fechaCreacion: NOW, nombre: '', zonas: [], type: 'monitor' }],
+    ['given data', (mail: string) => given(mail), (mail: string) => ({ ...given(mail), type: 'monitor' })],
+    ['no data, and zones that are not a list', () => ({ zonas: 'Infantil' }), () => ({ email: '', fechaCreacion: NOW, nombre: '', zonas: [], type: 'monitor' })],
   ])('createMonitorProfile with %s', async (_case, datos, written) => {
-    await expect(userRoleService.createMonitorProfile(uid, datos)).resolves.toEqual({ success: true });
-    expect(await readDoc(`${paths.listadoMonitores}/${uid}`)).toEqual(written);
+    await expect(userRoleService.createMonitorProfile(uid, datos(email))).resolves.toEqual({ success: true });
+    expect(await readDoc(`${paths.listadoMonitores}/${uid}`)).toEqual(written(email));
   });
 
   it('createProfesorProfile writes the teacher and the generic profile and returns the new code', async () => {
@@ -155,11 +156,12 @@ describe('push tokens', () => {
     expect(await readDoc(`${collectionPath}/${uid}`)).toEqual({ nombre: 'Con documento', pushToken: 'ExponentPushToken[abc]' });
 
     // For instance a teacher or an administrator, who has no family document.
-    await expect(userRoleService[operation]('sin-documento', 'ExponentPushToken[abc]')).resolves.toEqual({
+    await deleteDoc(`${collectionPath}/${uid}`);
+    await expect(userRoleService[operation](uid, 'ExponentPushToken[abc]')).resolves.toEqual({
       success: false,
       error: expect.stringMatching(/NOT_FOUND/),
     });
-    expect(await readDoc(`${collectionPath}/sin-documento`)).toBeNull();
+    expect(await readDoc(`${collectionPath}/${uid}`)).toBeNull();
   });
 });
 

@@ -13,7 +13,8 @@ import {
   reiniciarFakesPush,
   TOKEN_PRUEBA,
 } from '../../services/notificationsFakes';
-import { createUser, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
+import { ACCOUNTS, DEMO_PASSWORD } from '../../backend/seed/accounts';
+import { createUser, deleteDoc, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import LoginScreen from './LoginScreen';
 import { centrado, comprobarPintas, contenido, estiloDe, PINTA, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
 
@@ -21,11 +22,9 @@ jest.mock('expo-notifications', () => jest.requireActual('../../services/notific
 jest.mock('expo-device', () => jest.requireActual('../../services/notificationsFakes').dispositivo);
 jest.mock('expo-constants', () => jest.requireActual('../../services/notificationsFakes').constantes);
 
-// Demo accounts of this file only: the Auth emulator is shared by every test file.
-const DEMO_FAMILIA = uniqueEmail('demo.familia');
-const DEMO_MONITOR = uniqueEmail('demo.monitor');
-process.env.EXPO_PUBLIC_DEMO_TUTOR_EMAIL = DEMO_FAMILIA;
-process.env.EXPO_PUBLIC_DEMO_MONITOR_EMAIL = DEMO_MONITOR;
+// The demo accounts of the app's settings, as the seed makes them: the security rules know their
+// e-mails too, so a test cannot make up demo accounts of its own.
+const { demoFamilia: DEMO_FAMILIA, demoMonitor: DEMO_MONITOR } = ACCOUNTS;
 
 const PASSWORD = 'clave-segura';
 const BIENVENIDA = '¡Bienvenido!';
@@ -173,13 +172,15 @@ describe('signing in', () => {
   it.each([
     ['family', () => DEMO_FAMILIA, {}, 'listadoTutores'],
     ['monitor', () => DEMO_MONITOR, { listadoMonitores: { nombre: 'Demo', zonas: [], type: 'monitor' } }, 'listadoMonitores'],
-  ])('the unverified demo %s account goes the whole way', async (_caso, demoEmail, docs, coleccion) => {
-    const email = demoEmail();
+  ])('the unverified demo %s account goes the whole way', async (_caso, demoAccount, docs, coleccion) => {
+    const { uid: demoUid, email } = demoAccount();
     expect(getSettings().demoAccountEmails).toContain(email);
-    const uid = await createUser({ email, password: PASSWORD, emailVerified: false });
+    // Made again as the seed makes it (same uid and password), left unverified.
+    const uid = await createUser({ uid: demoUid, email, password: DEMO_PASSWORD, emailVerified: false });
+    await deleteDoc(`listadoTutores/${uid}`); // a seed of this project may have made one
     await writeDocs(Object.fromEntries(Object.entries(docs).map(([col, campos]) => [`${col}/${uid}`, { ...campos, email }])));
     await mostrarLogin();
-    await escribir(email, PASSWORD);
+    await escribir(email, DEMO_PASSWORD);
     await pulsarIniciarSesion();
 
     expect(alertasConTitulo(BIENVENIDA)).toEqual([[BIENVENIDA, `Has iniciado sesión como ${email}`]]);

@@ -16,15 +16,18 @@ let CENTRO = '';
 let numero = 0;
 const menu = (dia: string, campos: Record<string, string>) => ({ [`centros/${CENTRO}/menus/${dia}`]: campos });
 
+let familia = '';
 beforeAll(async () => {
   await clearFirestore();
-  await signInNewUser('menu');
+  ({ uid: familia } = await signInNewUser('menu'));
 });
-beforeEach(() => {
+beforeEach(async () => {
   instante = new Date('2026-12-24T10:00:00.000Z');
   enMadrid();
   numero += 1;
   CENTRO = `CEIP-PRUEBA-${numero}`;
+  // The rules let a family read the menus of its own centre.
+  await writeDocs({ [`listadoTutores/${familia}`]: { tutelados: {}, codigoCentro: CENTRO, modoDemo: false } });
 });
 afterAll(async () => {
   setClock(null);
