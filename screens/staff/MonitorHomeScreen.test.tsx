@@ -71,6 +71,17 @@ describe('notices and the role of the screen', () => {
     await act(async () => fireEvent.press(boton('Guardar')));
     expect(alertasVistas(alerta())).toEqual([['Error', 'No se ha podido identificar el centro.']]);
   });
+  it("a monitor whose centre comes from its roles opens that centre's zones", async () => {
+    await writeDocs({
+      [`${paths.listadoMonitores}/mon-${CENTRO}`]: { zonas: ['Comedor 1'] },
+      [`${paths.alumnos(CENTRO)}/alu-1`]: { nombre: 'Nora', apellidos: 'Blanco', curso: '2º', zona: 'Comedor 1' },
+    });
+    await renderPersonal(perfilPersonal({ type: 'monitor', userId: `mon-${CENTRO}`, centroActivo: CENTRO }));
+    expect(screen.queryByText('No tienes centro asignado')).toBeNull();
+    await fireEvent.press(boton('Zonas de comedor'));
+    await fireEvent.press(await screen.findByText('Comedor 1'));
+    expect(await screen.findByText('Nora Blanco (2º)')).toBeOnTheScreen();
+  });
 });
 
 describe("a teacher's attendance of today", () => {
