@@ -18,14 +18,22 @@ describe('application shell', () => {
 
   describe.each([
     ['the seeded family', ACCOUNTS.familia.email, 'TutorMainTabs › Tabs › Valoraciones y Menú'],
-    ['the seeded monitor', ACCOUNTS.monitor.email, 'MonitorStack › MonitorHome'],
-    ['the seeded teacher', ACCOUNTS.profesor.email, 'ProfesorStack › MonitorHome'],
   ])('%s', (_caso, email, ruta) => {
     journey(`lands on ${ruta}`, async ({ page }) => {
       await signIn(page, email);
       await page.getByText(ruta, { exact: true }).waitFor(ESPERA);
       // the family's two tabs are both built, each with its placeholder
       await page.getByText('Pantalla en preparación').first().waitFor();
+    });
+  });
+
+  describe.each([
+    ['the seeded monitor', ACCOUNTS.monitor.email, 'Panel del Monitor'],
+    ['the seeded teacher', ACCOUNTS.profesor.email, 'Panel del Profesor'],
+  ])('%s', (_caso, email, titulo) => {
+    journey(`lands on the staff home, "${titulo}"`, async ({ page }) => {
+      await signIn(page, email);
+      await page.getByRole('heading', { name: titulo, exact: true }).waitFor(ESPERA);
     });
   });
 
