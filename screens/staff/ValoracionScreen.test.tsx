@@ -82,10 +82,14 @@ describe('saving a rating', () => {
     expect(alerta()).not.toHaveBeenCalled();
   });
 
-  it('without families stores empty observations as "" and still calls the sender, with no tokens', async () => {
+  it('without families stores empty observations as "" and still calls the sender, with no tokens, once for a double press', async () => {
     await abrir();
     await elegir('Primero: Mal', 'Segundo: Normal', 'Postre: Bien');
-    await pulsar('Enviar valoración');
+    const enviar = boton('Enviar valoración');
+    await act(async () => {
+      fireEvent.press(enviar);
+      fireEvent.press(enviar);
+    });
     await volvioAlInicio();
     expect(await readDoc(valoracion())).toEqual({ primero: 'malo', segundo: 'normal', postre: 'bueno', observaciones: '' });
     await waitFor(() => expect(relevo.received.map((r) => r.message.to)).toEqual([[]]));

@@ -154,41 +154,48 @@ export function ValoracionScreen({ navigation, route }: Props) {
     }
   };
 
-  const handleGuardar = async () => {
-    const { primero, segundo, postre, observaciones } = formulario;
-    if (!primero || !segundo || !postre) {
-      mostrarAlerta('Faltan campos', 'Selecciona una valoración para todos los platos.');
-      return;
-    }
+  // One save per press: a press while a save runs, or once the screen is returning, does nothing.
+  const enCurso = useRef(false);
+  const guardarUnaVez = async (escribir: () => Promise<void>, textos: { accion: string; aviso: string; error: string }, despues?: () => void) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
     setGuardando(true);
     try {
-      const dia = hoy;
-      const estado = await esperarConfirmacion(guardarValoracion(codigoCentro, alumnoId, dia, { primero, segundo, postre, observaciones }));
+      const estado = await esperarConfirmacion(escribir());
       if (estado === 'pendiente') {
-        volverTrasPendiente('La valoración');
-        return;
+        volverTrasPendiente(textos.accion);
+      } else {
+        despues?.();
+        volverTrasAviso(textos.aviso);
       }
-      void avisarFamilias({ primero, segundo, postre });
-      volverTrasAviso('Valoración guardada correctamente');
     } catch {
-      mostrarAlerta('Error', 'No se pudo guardar la valoración.');
+      enCurso.current = false;
+      mostrarAlerta('Error', textos.error);
     } finally {
       setGuardando(false);
     }
   };
 
-  const handleGuardarObservacionSolo = async () => {
-    setGuardando(true);
-    try {
-      const estado = await esperarConfirmacion(guardarObservaciones(codigoCentro, alumnoId, hoy, formulario.observaciones));
-      if (estado === 'pendiente') volverTrasPendiente('La observación');
-      else volverTrasAviso('Observaciones guardadas correctamente');
-    } catch {
-      mostrarAlerta('Error', 'No se pudo guardar la observación.');
-    } finally {
-      setGuardando(false);
+  const handleGuardar = () => {
+    const { primero, segundo, postre, observaciones } = formulario;
+    if (!primero || !segundo || !postre) {
+      mostrarAlerta('Faltan campos', 'Selecciona una valoración para todos los platos.');
+      return;
     }
+    return guardarUnaVez(
+      () => guardarValoracion(codigoCentro, alumnoId, hoy, { primero, segundo, postre, observaciones }),
+      { accion: 'La valoración', aviso: 'Valoración guardada correctamente', error: 'No se pudo guardar la valoración.' },
+      // Only once the rating is stored; its outcome is not awaited.
+      () => void avisarFamilias({ primero, segundo, postre }),
+    );
   };
+
+  const handleGuardarObservacionSolo = () =>
+    guardarUnaVez(() => guardarObservaciones(codigoCentro, alumnoId, hoy, formulario.observaciones), {
+      accion: 'La observación',
+      aviso: 'Observaciones guardadas correctamente',
+      error: 'No se pudo guardar la observación.',
+    });
 
   const handleNoAsistido = async () => {
     try {
