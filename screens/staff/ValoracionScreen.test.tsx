@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { paths, setClock } from '../../services/paths';
-import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
+import { closeFirebase, loadRules, readDoc, writeDocs } from '../../tests/support/emulator';
 import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInNewUser } from '../../tests/support/signedIn';
 
@@ -101,6 +101,38 @@ describe('saving a rating', () => {
     await pulsar('Enviar valoración');
     expect(alertasVistas(alerta())).toEqual([['Faltan campos', 'Selecciona una valoración para todos los platos.']]);
     expect(await readDoc(valoracion())).toBeNull();
+  });
+});
+
+describe('when the backend refuses', () => {
+  const reglas = (bloques: string) => `rules_version = '2';
+service cloud.firestore { match /databases/{d}/documents {
+  match /listadoCodigosVinculacion/{c} { allow read: if request.auth != null; }
+  ${bloques}
+} }`;
+  afterEach(() => loadRules());
+
+  it('a stored rating whose families cannot be read is still reported as saved, and the screen returns', async () => {
+    await loadRules(reglas('match /centros/{p=**} { allow read, write: if request.auth != null; }'));
+    await abrir();
+    await elegir('Primero: Bien', 'Segundo: Bien', 'Postre: Bien');
+    await pulsar('Enviar valoración');
+    expect(await screen.findByText('Valoración guardada correctamente')).toBeOnTheScreen();
+    await volvioAlInicio();
+    expect(await readDoc(valoracion())).toEqual({ primero: 'bueno', segundo: 'bueno', postre: 'bueno', observaciones: '' });
+    expect(alerta()).not.toHaveBeenCalled();
+    expect(relevo.received).toHaveLength(0);
+  });
+
+  it('a refused rating is reported, keeps the form and can be sent again', async () => {
+    await loadRules(reglas('match /centros/{p=**} { allow read: if request.auth != null; }'));
+    await abrir();
+    await elegir('Primero: Bien', 'Segundo: Normal', 'Postre: Mal');
+    await pulsar('Enviar valoración');
+    await waitFor(() => expect(alertasVistas(alerta())).toEqual([['Error', 'No se pudo guardar la valoración.']]));
+    expect(screen.getByLabelText('Segundo: Normal')).toHaveProp('accessibilityState', { selected: true });
+    expect(boton('Enviar valoración')).toBeEnabled();
+    expect(relevo.received).toHaveLength(0);
   });
 });
 
