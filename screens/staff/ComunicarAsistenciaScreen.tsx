@@ -123,8 +123,8 @@ export function ComunicarAsistenciaScreen({ navigation, route }: Props) {
           </View>
           <View style={[estilos.tarjeta, { backgroundColor: estado.fondo, borderColor: estado.borde, borderWidth: 2 }]}>
             <Ionicons name={estado.icono} size={28} color={estado.borde} />
-            <Subtitulo>{estado.titulo}</Subtitulo>
-            <TextoNormal>{estado.texto}</TextoNormal>
+            <Subtitulo center>{estado.titulo}</Subtitulo>
+            <TextoNormal center>{estado.texto}</TextoNormal>
           </View>
           {!yaConfirmada && enPlazo && (
             <BotonPrimario
