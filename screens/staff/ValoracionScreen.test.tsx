@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { paths, setClock } from '../../services/paths';
+import { volverAlPrimerPlano } from '../../tests/support/appState';
 import { closeFirebase, loadRules, readDoc, writeDocs } from '../../tests/support/emulator';
 import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInNewUser } from '../../tests/support/signedIn';
@@ -26,8 +27,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_PUSH_RELAY_URL = `http://127.0.0.1:${(relevo.server.address() as AddressInfo).port}`;
   await signInNewUser('valoracion');
 });
+let instante = new Date();
 beforeEach(() => {
-  setClock({ now: () => new Date('2026-12-24T12:30:00.000Z'), utcOffsetMinutes: () => 60 });
+  instante = new Date('2026-12-24T12:30:00.000Z');
+  setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
   CENTRO = centroNuevo('VALORA');
   ALUMNO = `alu-${CENTRO}`;
   relevo.received.length = 0;
@@ -182,6 +185,29 @@ describe("the day's attendance", () => {
     expect(screen.getByText('Falta comunicada')).toBeOnTheScreen();
     expect(await readDoc(falta())).toEqual({ ...registrada, justificada: true });
   });
+});
+
+it("just after local midnight reads and writes the new day's documents", async () => {
+  instante = new Date('2026-12-24T22:50:00.000Z');
+  await writeDocs({
+    [valoracion()]: { primero: 'bueno', segundo: 'bueno', postre: 'bueno', observaciones: 'Ayer' },
+    [`${paths.faltasAsistencia(CENTRO, ALUMNO)}/2026-12-25`]: { justificada: true, creadaPor: 'Tutor', fechaFalta: '2026-12-25' },
+  });
+  await abrir();
+  expect(await screen.findByLabelText('Observaciones')).toHaveProp('value', 'Ayer');
+
+  // 00:10 in Madrid on the 25th
+  instante = new Date('2026-12-24T23:10:00.000Z');
+  await act(async () => volverAlPrimerPlano());
+  expect(await screen.findByText('Falta comunicada')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Observaciones')).toHaveProp('value', '');
+  await pulsar('Eliminar ausencia');
+  await screen.findByLabelText('Primero: Mal');
+  await elegir('Primero: Mal', 'Segundo: Mal', 'Postre: Mal');
+  await pulsar('Enviar valoración');
+  await volvioAlInicio();
+  expect(await readDoc(`${paths.valoraciones(CENTRO, ALUMNO)}/2026-12-25`)).toEqual({ primero: 'malo', segundo: 'malo', postre: 'malo', observaciones: '' });
+  expect(await readDoc(valoracion())).toEqual({ primero: 'bueno', segundo: 'bueno', postre: 'bueno', observaciones: 'Ayer' });
 });
 
 describe('the linking code', () => {
