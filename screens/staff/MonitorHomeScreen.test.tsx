@@ -120,6 +120,13 @@ describe("a teacher's attendance of today", () => {
     expect(boton('Comunicar Asistencia')).toBeEnabled();
   });
 
+  it('without a confirmation, opens the attendance screen after 10:00 too, which says the time is up', async () => {
+    instante = new Date('2026-12-24T11:00:00.000Z');
+    await renderPersonal(profesor());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Comunicar Asistencia' }));
+    expect(await screen.findByText('⏰ Fuera de plazo')).toBeOnTheScreen();
+  });
+
   it('refuses a cancellation pressed from 10:00 on', async () => {
     await writeDocs(asistencia('2026-12-24'));
     await renderPersonal(profesor());

@@ -41,6 +41,18 @@ describe('the zone list', () => {
     expect(await screen.findByText('No hay zonas registradas en este centro.')).toBeOnTheScreen();
   });
 
+  it('a monitor document that cannot be read shows that there are no zones', async () => {
+    await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Infantil'] } });
+    await loadRules(`rules_version = '2';
+service cloud.firestore { match /databases/{d}/documents { match /{doc=**} { allow read: if false; } } }`);
+    try {
+      await abrir();
+      expect(await screen.findByText('No hay zonas registradas en este centro.')).toBeOnTheScreen();
+    } finally {
+      await loadRules();
+    }
+  });
+
   it('lists the zones in Spanish order', async () => {
     await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Ñandú', 'infantil', 'Álamo', 'Primaria'] } });
     await abrir();
