@@ -11,13 +11,15 @@ import {
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { signInNewUser } from '../tests/support/signedIn';
 
-// Paths of their own per test: the SDK's cache can ignore a re-created document it has seen.
+// Paths of their own per test and per run: the emulator keeps earlier runs' documents, and the
+// SDK's cache can ignore a re-created document it has seen.
+const RUN = Date.now().toString(36);
 let n = 0;
 let CENTRO = '';
 beforeAll(() => signInNewUser('personal'));
 beforeEach(() => {
   n += 1;
-  CENTRO = `C-PERSONAL-${n}`;
+  CENTRO = `C-PERSONAL-${RUN}-${n}`;
   setClock({ now: () => new Date('2026-12-24T09:15:30.000Z'), utcOffsetMinutes: () => 60 });
 });
 afterAll(async () => {
@@ -64,9 +66,9 @@ describe('leerAlumnosDeZona', () => {
 
 describe('tokensDeFamilias', () => {
   it("collects the tokens of exactly the student's families, by family id, once each, skipping what is not a token", async () => {
-    const alumno = `alu-${n}`;
+    const alumno = `alu-${RUN}-${n}`;
     const familia = (id: string, tutelados: object, pushToken?: unknown) => ({
-      [`${paths.listadoTutores}/${id}-${n}`]: { tutelados, ...(pushToken === undefined ? {} : { pushToken }) },
+      [`${paths.listadoTutores}/${id}-${RUN}-${n}`]: { tutelados, ...(pushToken === undefined ? {} : { pushToken }) },
     });
     await writeDocs({
       ...familia('f3', { [alumno]: { codigoCentro: 'Z' } }, 'ExponentPushToken[tres]'),
@@ -78,7 +80,7 @@ describe('tokensDeFamilias', () => {
       ...familia('f7', { [`${alumno}-otro`]: { codigoCentro: 'A' } }, 'ExponentPushToken[ajena]'),
     });
     expect(await tokensDeFamilias(alumno)).toEqual(['ExponentPushToken[uno]', 'ExponentPushToken[tres]']);
-    expect(await tokensDeFamilias(`sin-familia-${n}`)).toEqual([]);
+    expect(await tokensDeFamilias(`sin-familia-${RUN}-${n}`)).toEqual([]);
   });
 });
 
