@@ -1,5 +1,5 @@
 // Browser journeys: real Chromium (playwright-core) against the web export, the emulators and the
-// local relay and QR services. One file at a time: journeys share the served app and its backend.
+// local push relay. One file at a time: journeys share the served app and its backend.
 module.exports = {
   displayName: 'e2e',
   rootDir: __dirname,

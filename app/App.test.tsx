@@ -128,9 +128,9 @@ describe('routing', () => {
 
   it.each<[string, (uid: string, email: string) => Documentos, boolean, string]>([
     ['a monitor', (uid, email) => ({ [`listadoMonitores/${uid}`]: { email, nombre: 'M', zonas: [], type: 'monitor' } }), true,
-      'MonitorStack › MonitorHome'],
+      'Panel del Monitor'],
     ['a teacher', (uid, email) => ({ [`listadoProfesores/${uid}`]: { uid, email, nombre: 'P', activo: true, codigoCentro: 'C1' } }), true,
-      'ProfesorStack › MonitorHome'],
+      'Panel del Profesor'],
     ['a family', familia, true, 'Gestión Alumnos'],
     ['an administrator', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } }), true,
       'Las cuentas de administrador se gestionan fuera de la aplicación.'],

@@ -1,8 +1,11 @@
 // The staff navigator, shared by monitors and teachers; the screens tell them apart by the profile.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ComunicarAsistenciaScreen } from '../screens/staff/ComunicarAsistenciaScreen';
+import { MonitorHomeScreen } from '../screens/staff/MonitorHomeScreen';
+import { ValoracionScreen } from '../screens/staff/ValoracionScreen';
+import { ZonasComedor } from '../screens/staff/ZonasComedor';
 import type { UserProfile } from '../services/types';
-import { PantallaPendiente } from './PantallaPendiente';
 
 export type MonitorStackParamList = {
   MonitorHome: undefined;
@@ -26,13 +29,13 @@ export interface MonitorStackProps {
 
 const Stack = createNativeStackNavigator<MonitorStackParamList>();
 
-export function MonitorStack(_props: MonitorStackProps) {
+export function MonitorStack({ userProfile }: MonitorStackProps) {
   return (
     <Stack.Navigator initialRouteName="MonitorHome" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MonitorHome" component={PantallaPendiente} />
-      <Stack.Screen name="ZonasComedor" component={PantallaPendiente} />
-      <Stack.Screen name="ValoracionScreen" component={PantallaPendiente} />
-      <Stack.Screen name="ComunicarAsistencia" component={PantallaPendiente} />
+      <Stack.Screen name="MonitorHome">{() => <MonitorHomeScreen monitorProfile={userProfile} />}</Stack.Screen>
+      <Stack.Screen name="ZonasComedor" component={ZonasComedor} />
+      <Stack.Screen name="ValoracionScreen" component={ValoracionScreen} />
+      <Stack.Screen name="ComunicarAsistencia" component={ComunicarAsistenciaScreen} />
     </Stack.Navigator>
   );
 }

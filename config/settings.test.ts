@@ -44,7 +44,6 @@ describe('readSettings', () => {
 
   it.each([
     ['EXPO_PUBLIC_PUSH_RELAY_URL', 'http://127.0.0.1:4001/', 'pushRelayUrl', 'http://127.0.0.1:4001'],
-    ['EXPO_PUBLIC_QR_SERVICE_URL', 'https://qr.example.org', 'qrServiceUrl', 'https://qr.example.org'],
     ['EXPO_PUBLIC_DEMO_TUTOR_EMAIL', ' otra@demo.es ', 'demoAccountEmails', ['otra@demo.es', 'demo.monitor@mantelia.app']],
   ] as const)('overrides %s', (name, raw, key, expected) => {
     expect(readSettings({ [name]: raw })[key]).toEqual(expected);

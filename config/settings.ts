@@ -32,7 +32,6 @@ export interface Settings {
   termsUrl: string;
   makerUrl: string;
   pushRelayUrl: string;
-  qrServiceUrl: string;
 }
 
 export const LOCAL_PROJECT_ID = 'demo-mantelia';
@@ -55,7 +54,6 @@ const URL_SETTINGS = {
   termsUrl: ['EXPO_PUBLIC_TERMS_URL', 'https://mantelia.app/condiciones'],
   makerUrl: ['EXPO_PUBLIC_MAKER_URL', 'https://mantelia.app'],
   pushRelayUrl: ['EXPO_PUBLIC_PUSH_RELAY_URL', 'https://exp.host'],
-  qrServiceUrl: ['EXPO_PUBLIC_QR_SERVICE_URL', 'https://api.qrserver.com'],
 } as const;
 
 export class SettingsError extends Error {}
@@ -163,7 +161,6 @@ export function getSettings(): Settings {
     EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     EXPO_PUBLIC_MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
     EXPO_PUBLIC_PUSH_RELAY_URL: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
-    EXPO_PUBLIC_QR_SERVICE_URL: process.env.EXPO_PUBLIC_QR_SERVICE_URL,
   });
   return cached;
 }

@@ -19,14 +19,22 @@ describe('application shell', () => {
   describe.each([
     // the family starts on "Valoraciones y Menú"; the home tab, built with it, still names its route
     ['the seeded family', ACCOUNTS.familia.email, 'TutorMainTabs › Tabs › Inicio'],
-    ['the seeded monitor', ACCOUNTS.monitor.email, 'MonitorStack › MonitorHome'],
-    ['the seeded teacher', ACCOUNTS.profesor.email, 'ProfesorStack › MonitorHome'],
   ])('%s', (_caso, email, ruta) => {
     journey(`lands on ${ruta}`, async ({ page }) => {
       await signIn(page, email);
       await page.getByText(ruta, { exact: true }).waitFor(ESPERA);
       // the screens still to come show their placeholder
       await page.getByText('Pantalla en preparación').first().waitFor();
+    });
+  });
+
+  describe.each([
+    ['the seeded monitor', ACCOUNTS.monitor.email, 'Panel del Monitor'],
+    ['the seeded teacher', ACCOUNTS.profesor.email, 'Panel del Profesor'],
+  ])('%s', (_caso, email, titulo) => {
+    journey(`lands on the staff home, "${titulo}"`, async ({ page }) => {
+      await signIn(page, email);
+      await page.getByRole('heading', { name: titulo, exact: true }).waitFor(ESPERA);
     });
   });
 

@@ -7,6 +7,8 @@ import * as Notifications from 'expo-notifications';
 import { mostrarAlerta } from '../components/Alerta';
 import { getSettings } from '../config/settings';
 
+export { esPushToken } from './pushToken';
+
 /** Stands for the token when the user refused the permission. */
 export const SIN_PERMISO_PUSH = 'Push token no obtenido';
 /** Stands for the token on an emulator or simulator. */
@@ -71,15 +73,6 @@ export async function registerForPushNotificationsAsync(): Promise<string> {
   } catch (error) {
     return String(error);
   }
-}
-
-// The relay's client issues tokens of this form; the fixed texts, an empty text and the failure
-// texts above are not tokens and must never be stored as one (the relay would get them as recipients).
-const FORMA_TOKEN = /^Expo(nent)?PushToken\[[^\]]+\]$/;
-
-/** Whether a result of `registerForPushNotificationsAsync` is a token worth storing. */
-export function esPushToken(texto: string): boolean {
-  return FORMA_TOKEN.test(texto);
 }
 
 /** The whole token record of the relay's client for the project id of the app config's extra settings. */

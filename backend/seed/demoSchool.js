@@ -6,6 +6,13 @@ const { ACCOUNTS } = require('./accounts');
 const CENTRO = 'CEIP-ALMENDROS';
 const CENTRO_2 = 'COL-SANTELMO';
 
+/** Push tokens of the seeded families' phones, as the relay's client issues them. */
+const PUSH_TOKENS = {
+  familia: 'ExponentPushToken[demo-familia-garcia]',
+  abuelos: 'ExponentPushToken[demo-abuelos-garcia]',
+  herrero: 'ExponentPushToken[demo-familia-herrero]',
+};
+
 const pad = (n) => String(n).padStart(2, '0');
 const dayKey = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const isSchoolDay = (d) => d.getDay() !== 0 && d.getDay() !== 6;
@@ -160,7 +167,22 @@ function buildDemoSchool(today = new Date()) {
 
   // Profile documents.
   const created = new Date(today.getTime() - 60 * 86400000).toISOString();
-  put(`listadoTutores/${ACCOUNTS.familia.uid}`, { tutelados, codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia García Ruiz', fechaCreacion: created });
+  put(`listadoTutores/${ACCOUNTS.familia.uid}`, {
+    tutelados, codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia García Ruiz', fechaCreacion: created, pushToken: PUSH_TOKENS.familia,
+  });
+  // Families without an account of their own here, so a rating reaches more than one phone and
+  // only the phones of the rated child's families.
+  for (const [codigo, alumnoId, familia] of [['VINC-PABLO-6650', 'alu-pablo', 'familia-abuelos-garcia'], ['VINC-VALERIA-2290', 'alu-valeria', 'familia-herrero']]) {
+    put(`listadoCodigosVinculacion/${codigo}`, { alumnoId, codigoCentro: CENTRO, usadoPor: familia });
+  }
+  put('listadoTutores/familia-abuelos-garcia', {
+    tutelados: { 'alu-pablo': { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: 'VINC-PABLO-6650' } },
+    codigoCentro: CENTRO, modoDemo: false, nombre: 'Abuelos de Pablo', fechaCreacion: created, pushToken: PUSH_TOKENS.abuelos,
+  });
+  put('listadoTutores/familia-herrero', {
+    tutelados: { 'alu-valeria': { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: 'VINC-VALERIA-2290' } },
+    codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia Herrero Cano', fechaCreacion: created, pushToken: PUSH_TOKENS.herrero,
+  });
   put(`listadoTutores/${ACCOUNTS.familiaNueva.uid}`, { tutelados: {}, modoDemo: true, nombre: 'Familia Ortega', fechaCreacion: created });
   put(`listadoTutores/${ACCOUNTS.demoFamilia.uid}`, { tutelados: {}, modoDemo: true, nombre: 'Familia Demo', fechaCreacion: created });
   for (const [account, zonas] of [[ACCOUNTS.monitor, ['Infantil', 'Primaria A']], [ACCOUNTS.demoMonitor, ['Primaria B']]]) {
@@ -182,4 +204,4 @@ function buildDemoSchool(today = new Date()) {
   return docs;
 }
 
-module.exports = { buildDemoSchool, CENTRO, CENTRO_2 };
+module.exports = { buildDemoSchool, CENTRO, CENTRO_2, PUSH_TOKENS };

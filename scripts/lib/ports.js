@@ -7,12 +7,10 @@ const DEFAULTS = {
   AUTH_HUB_PORT: 4400,
   AUTH_LOGGING_PORT: 4500,
   RELAY_PORT: 4001,
-  QR_PORT: 4002,
   DEMO_WEB_PORT: 8090,
   // Browser journeys have their own, so a running demo is left alone.
   E2E_WEB_PORT: 8091,
   E2E_RELAY_PORT: 4011,
-  E2E_QR_PORT: 4012,
 };
 
 function portFrom(env, name, fallback) {
@@ -41,11 +39,9 @@ function readPorts(env = process.env) {
     AUTH_HUB_PORT: port('AUTH_HUB_PORT'),
     AUTH_LOGGING_PORT: port('AUTH_LOGGING_PORT'),
     RELAY_PORT: port('RELAY_PORT'),
-    QR_PORT: port('QR_PORT'),
     DEMO_WEB_PORT: port('DEMO_WEB_PORT'),
     E2E_WEB_PORT: port('E2E_WEB_PORT'),
     E2E_RELAY_PORT: port('E2E_RELAY_PORT'),
-    E2E_QR_PORT: port('E2E_QR_PORT'),
   };
 }
 

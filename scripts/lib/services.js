@@ -1,6 +1,5 @@
-// The two outside services the app talks to, spoken locally: the push relay and the QR-image service.
+// The outside service the app talks to, spoken locally: the push relay.
 const http = require('node:http');
-const QRCode = require('qrcode');
 
 const PUSH_PATH = '/--/api/v2/push/send';
 
@@ -59,31 +58,6 @@ function createPushRelay({ log = console.log } = {}) {
   return { server, received };
 }
 
-function parseSize(size) {
-  const m = /^(\d{1,4})x(\d{1,4})$/.exec(size ?? '');
-  if (!m) return null;
-  const [w, h] = [Number(m[1]), Number(m[2])];
-  return w >= 10 && w <= 1000 && h >= 10 && h <= 1000 ? Math.min(w, h) : null;
-}
-
-/** The QR-image service: GET /v1/create-qr-code/?size=WxH&data=… answers a PNG of that QR code. */
-function createQrService() {
-  return http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://qr');
-    if (req.method !== 'GET' || url.pathname !== '/v1/create-qr-code/') return reply(res, 404, { error: 'Not found' });
-    const data = url.searchParams.get('data');
-    const width = parseSize(url.searchParams.get('size') ?? '200x200');
-    if (!data || !width) return reply(res, 400, { error: 'size (WxH, 10-1000) and data are required' });
-    try {
-      const png = await QRCode.toBuffer(data, { type: 'png', width, margin: 1 });
-      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Content-Length': png.length });
-      return res.end(png);
-    } catch {
-      return reply(res, 400, { error: 'data too long for a QR code' });
-    }
-  });
-}
-
 function listen(server, port, host = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -91,4 +65,4 @@ function listen(server, port, host = '127.0.0.1') {
   });
 }
 
-module.exports = { PUSH_PATH, createPushRelay, createQrService, listen };
+module.exports = { PUSH_PATH, createPushRelay, listen };

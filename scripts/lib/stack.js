@@ -1,16 +1,15 @@
-// The whole local stack: emulators, push relay, QR service and the served web export.
+// The whole local stack: emulators, push relay and the served web export.
 const { startBackend, stopBackend } = require('./backend');
-const { HOST, QR_PORT, RELAY_PORT } = require('./ports');
-const { createPushRelay, createQrService, listen } = require('./services');
+const { HOST, RELAY_PORT } = require('./ports');
+const { createPushRelay, listen } = require('./services');
 const { createStaticServer } = require('./web');
 
-async function startServices({ webDir, webPort, relayPort = RELAY_PORT, qrPort = QR_PORT, log = console.log }) {
+async function startServices({ webDir, webPort, relayPort = RELAY_PORT, log = console.log }) {
   const started = await startBackend({ log });
   const servers = [];
   try {
     const relay = createPushRelay({ log });
     servers.push(await listen(relay.server, relayPort, HOST));
-    servers.push(await listen(createQrService(), qrPort, HOST));
     if (webDir) servers.push(await listen(createStaticServer(webDir), webPort, HOST));
   } catch (err) {
     await stopAll();

@@ -5,17 +5,16 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { ROOT } = require('./backend');
-const { AUTH_PORT, FIRESTORE_PORT, HOST, QR_PORT, RELAY_PORT } = require('./ports');
+const { AUTH_PORT, FIRESTORE_PORT, HOST, RELAY_PORT } = require('./ports');
 
-/** Settings baked into a local web build: emulators, and the local relay and QR services. */
-function localWebEnv({ projectId, relayPort = RELAY_PORT, qrPort = QR_PORT }) {
+/** Settings baked into a local web build: emulators and the local relay. */
+function localWebEnv({ projectId, relayPort = RELAY_PORT }) {
   return {
     EXPO_PUBLIC_USE_EMULATORS: '1',
     EXPO_PUBLIC_EMULATOR_PROJECT_ID: projectId,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(FIRESTORE_PORT),
     EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(AUTH_PORT),
     EXPO_PUBLIC_PUSH_RELAY_URL: `http://${HOST}:${relayPort}`,
-    EXPO_PUBLIC_QR_SERVICE_URL: `http://${HOST}:${qrPort}`,
   };
 }
 

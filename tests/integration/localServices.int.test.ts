@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 
-import { createPushRelay, createQrService, listen } from '../../scripts/lib/services';
+import { createPushRelay, listen } from '../../scripts/lib/services';
 
 const servers: Server[] = [];
 async function start(server: Server): Promise<string> {
@@ -34,25 +34,5 @@ describe('local push relay', () => {
     const preflight = await fetch(url, { method: 'OPTIONS' });
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect((await fetch(url, { method: 'POST', body: 'no json' })).status).toBe(400);
-  });
-});
-
-describe('local QR-image service', () => {
-  it('answers a PNG of the requested size', async () => {
-    const base = await start(createQrService());
-    const res = await fetch(`${base}/v1/create-qr-code/?size=180x180&data=${encodeURIComponent('VINC-HUGO-4821')}`);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const png = Buffer.from(await res.arrayBuffer());
-    expect(png.subarray(1, 4).toString()).toBe('PNG');
-    expect(png.readUInt32BE(16)).toBe(180); // IHDR width
-  });
-
-  it.each([
-    ['no data', '/v1/create-qr-code/?size=100x100'],
-    ['a malformed size', '/v1/create-qr-code/?size=big&data=x'],
-    ['another path', '/v1/read-qr-code/?data=x'],
-  ])('refuses %s', async (_, path) => {
-    const base = await start(createQrService());
-    expect((await fetch(`${base}${path}`)).status).toBeGreaterThanOrEqual(400);
   });
 });
