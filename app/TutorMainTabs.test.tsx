@@ -36,7 +36,8 @@ function Marco({ perfil }: { perfil: UserProfile }) {
 /** The character Ionicons draws for that icon name. */
 const glifo = (nombre: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[nombre]));
 
-const titulo = () => screen.getByRole('header');
+// The frame's title comes first; the home's cards have headers of their own.
+const titulo = () => screen.getAllByRole('header')[0];
 const pestanaActual = () => navegacion.current?.getCurrentRoute()?.name;
 
 function comprobarPestana(nombre: string) {
@@ -61,9 +62,9 @@ describe.each([
     expect(within(screen.getByRole('tab', { name: 'Valoraciones y Menú' })).getAllByText(glifo('clipboard-outline'))).not.toHaveLength(0);
     expect(within(screen.getByRole('tab', { name: 'Inicio' })).getAllByText(glifo('people-outline'))).not.toHaveLength(0);
     // not built on first visit: the tab not shown follows at once, hidden from the reader
-    for (const pestana of ['Valoraciones y Menú', 'Inicio']) {
-      expect(await screen.findByText(`TutorMainTabs › Tabs › ${pestana}`, { includeHiddenElements: true })).toBeOnTheScreen();
-    }
+    expect(await screen.findByText('TutorMainTabs › Tabs › Valoraciones y Menú', { includeHiddenElements: true })).toBeOnTheScreen();
+    // the home of a family without a centre
+    expect(await screen.findByText('Vincula tu centro', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('opens the account screen from the header and comes back to the same tab with the title rule', async () => {
@@ -92,10 +93,10 @@ describe.each([
 it('a first child linked by a silent refresh turns the title into "Mantelia" and leaves the tab where it is', async () => {
   const vista = await render(<Marco perfil={SIN_HIJOS} />);
   comprobarPestana('Inicio');
-  const pantallaInicio = screen.getByText('TutorMainTabs › Tabs › Inicio');
+  const pantallaInicio = screen.getByText('Vincula tu centro');
   await vista.rerender(<Marco perfil={CON_HIJO} />);
   expect(titulo()).toHaveTextContent('Mantelia');
   comprobarPestana('Inicio');
   // the same tab screen, not one built anew, so whatever it was showing stays
-  expect(screen.getByText('TutorMainTabs › Tabs › Inicio')).toBe(pantallaInicio);
+  expect(screen.getByText('Vincula tu centro')).toBe(pantallaInicio);
 });

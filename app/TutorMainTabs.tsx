@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colores, dimensiones, espacios, fuentes } from '../components';
 import MiCuentaScreen from '../screens/account/MiCuentaScreen';
+import { GestionTutoresScreen } from '../screens/family/GestionTutoresScreen';
 import type { UserProfile } from '../services/types';
 import { PantallaPendiente } from './PantallaPendiente';
 
@@ -33,9 +34,6 @@ type RutaFamilia = { TutorMainTabs: NavigatorScreenParams<TutorStackParamList> }
 
 // The two family screens are still to come: their routes show the placeholder, already handed what they will take.
 function ValoracionesMenuScreen(_props: { userProfile: UserProfile | null }) {
-  return <PantallaPendiente />;
-}
-function GestionTutoresScreen(_props: TutorMainTabsProps & { showCerrarSesion: boolean }) {
   return <PantallaPendiente />;
 }
 

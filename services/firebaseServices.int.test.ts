@@ -116,13 +116,13 @@ describe('guardarCentroEnBD', () => {
   it('stores the centre and leaves demo mode, keeping the other fields', async () => {
     await writeDocs({ [`${paths.listadoTutores}/fam`]: { tutelados: {}, modoDemo: true, nombre: 'Familia' } });
 
-    await expect(guardarCentroEnBD('fam', 'CENTRO-A')).resolves.toBeUndefined();
+    await expect(guardarCentroEnBD('fam', 'CENTRO-A')).resolves.toEqual({ success: true });
 
     expect(await readDoc(`${paths.listadoTutores}/fam`)).toEqual({ tutelados: {}, modoDemo: false, nombre: 'Familia', codigoCentro: 'CENTRO-A' });
   });
 
-  it('changes nothing and reports nothing for a family without a document', async () => {
-    await expect(guardarCentroEnBD('sin-documento', 'CENTRO-A')).resolves.toBeUndefined();
+  it('changes nothing for a family without a document, and says it failed', async () => {
+    await expect(guardarCentroEnBD('sin-documento', 'CENTRO-A')).resolves.toEqual({ success: false, error: expect.stringContaining('NOT_FOUND') });
     expect(await readDoc(`${paths.listadoTutores}/sin-documento`)).toBeNull();
   });
 });
@@ -142,7 +142,7 @@ describe('backend failures (a signed-out client, refused by the rules)', () => {
     ['update', () => firestoreService.update(COL, 'a', { n: 1 }), refused],
     ['delete', () => firestoreService.delete(COL, 'a'), refused],
     ['query', () => firestoreService.query(COL, [{ type: 'limit', value: 1 }]), refused],
-    ['guardarCentroEnBD (not reported)', () => guardarCentroEnBD('fam', 'CENTRO-A'), undefined],
+    ['guardarCentroEnBD', () => guardarCentroEnBD('fam', 'CENTRO-A'), refused],
   ])('%s', async (_case, operation, expected) => {
     await expect(operation()).resolves.toEqual(expected);
   });

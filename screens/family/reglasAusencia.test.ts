@@ -1,7 +1,7 @@
 // The absence date rules on a clock fixed in a zone east of UTC and in one west of it: a key built
 // from the UTC day instead of the local one fails in one of them around midnight.
-import { setClock } from '../../services/paths';
-import { calcularFechaMinima, esFechaValida, obtenerMensajeValidacion } from './reglasAusencia';
+import { localDateKey, setClock } from '../../services/paths';
+import { calcularFechaMinima, esFechaValida, fechaDeClave, obtenerMensajeValidacion } from './reglasAusencia';
 
 // Wednesday 13 January 2027.
 const HOY = '2027-01-13';
@@ -49,5 +49,10 @@ describe.each([
   ])('the picker starts on %s', (_caso, local, avisos, minima) => {
     estarEn(local, offset);
     expect(calcularFechaMinima(avisos)).toBe(minima);
+  });
+
+  it.each(['2027-01-13', '2027-03-28', '2026-10-25', '2028-02-29'])('a picker set to %s shows that day and gives it back', (dia) => {
+    estarEn(`${HOY}T12:00`, offset);
+    expect(localDateKey(fechaDeClave(dia))).toBe(dia);
   });
 });

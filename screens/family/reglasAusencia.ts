@@ -1,6 +1,6 @@
 // The date rules of an absence notice. Today and the hour are read from the app clock at every call,
 // so a dialog left open across midnight or past 10:00 judges with the new day and hour.
-import { type DateKey, localDateKey, localParts, now } from '../../services/paths';
+import { type DateKey, localDateKey, localParts, now, wallClock } from '../../services/paths';
 
 /** From this local hour on, today can no longer be communicated. */
 const HORA_LIMITE = 10;
@@ -14,6 +14,14 @@ function diaDeLaSemana(fecha: DateKey): number {
 }
 
 const esFinDeSemana = (fecha: DateKey): boolean => /^\d{4}-\d{2}-\d{2}$/.test(fecha) && diaDeLaSemana(fecha) in DIAS_FIN_DE_SEMANA;
+
+/** Noon of that day in the device's zone: the moment a date picker is set to for a day key. */
+export function fechaDeClave(fecha: DateKey): Date {
+  const [anio, mes, dia] = fecha.split('-').map(Number);
+  const mediodiaUtc = Date.UTC(anio, mes - 1, dia, 12);
+  const desfase = wallClock(new Date(mediodiaUtc)).getTime() - mediodiaUtc;
+  return new Date(mediodiaUtc - desfase);
+}
 
 /** The day after a day key. */
 export function diaSiguiente(fecha: DateKey): DateKey {
