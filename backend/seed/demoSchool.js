@@ -138,18 +138,19 @@ function buildDemoSchool(today = new Date()) {
     });
   }
 
-  // Linking codes: unused ones for several students, and the used ones of the linked children.
+  // Linking codes, in the form the app's field produces (three characters, a hyphen, six): unused
+  // ones for several students, and the used ones of the linked children.
   for (const [codigo, alumnoId, centro] of [
-    ['VINC-HUGO-4821', 'alu-hugo', CENTRO],
-    ['VINC-MARTINA-1937', 'alu-martina', CENTRO],
-    ['VINC-MATEO-5560', 'alu-mateo', CENTRO],
-    ['VINC-NORA-7702', 'alu-nora', CENTRO_2],
+    ['HUG-482193', 'alu-hugo', CENTRO],
+    ['MAR-193755', 'alu-martina', CENTRO],
+    ['MAT-556012', 'alu-mateo', CENTRO],
+    ['NOR-770245', 'alu-nora', CENTRO_2],
   ]) {
     put(`listadoCodigosVinculacion/${codigo}`, { alumnoId, codigoCentro: centro, usadoPor: null });
   }
   const linkedAt = new Date(today.getTime() - 30 * 86400000).toISOString();
   const tutelados = {};
-  for (const [alumnoId, codigo] of [['alu-pablo', 'VINC-PABLO-3104'], ['alu-carla', 'VINC-CARLA-8816']]) {
+  for (const [alumnoId, codigo] of [['alu-pablo', 'PAB-310482'], ['alu-carla', 'CAR-881604']]) {
     put(`listadoCodigosVinculacion/${codigo}`, { alumnoId, codigoCentro: CENTRO, usadoPor: ACCOUNTS.familia.uid });
     tutelados[alumnoId] = { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: codigo };
   }
@@ -158,6 +159,8 @@ function buildDemoSchool(today = new Date()) {
   const created = new Date(today.getTime() - 60 * 86400000).toISOString();
   put(`listadoTutores/${ACCOUNTS.familia.uid}`, { tutelados, codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia García Ruiz', fechaCreacion: created });
   put(`listadoTutores/${ACCOUNTS.familiaNueva.uid}`, { tutelados: {}, modoDemo: true, nombre: 'Familia Ortega', fechaCreacion: created });
+  // A family that stored its centre with code and PIN and has no child linked yet.
+  put(`listadoTutores/${ACCOUNTS.familiaCentro.uid}`, { tutelados: {}, codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia Navarro', fechaCreacion: created });
   put(`listadoTutores/${ACCOUNTS.demoFamilia.uid}`, { tutelados: {}, modoDemo: true, nombre: 'Familia Demo', fechaCreacion: created });
   for (const [account, zonas] of [[ACCOUNTS.monitor, ['Infantil', 'Primaria A']], [ACCOUNTS.demoMonitor, ['Primaria B']]]) {
     put(`listadoMonitores/${account.uid}`, { email: account.email, fechaCreacion: created, nombre: account.displayName, zonas, type: 'monitor', codigoCentro: CENTRO });
