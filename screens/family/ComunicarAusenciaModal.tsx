@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useHoy } from '../../app/useHoy';
 import { BotonPrimario, Subtitulo, TextoError, TextoNormal, TextoPequeno, colores, espacios, fuentes } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { esperarConfirmacion, mensajePendiente, TITULO_PENDIENTE } from '../../services/escrituras';
@@ -41,6 +42,8 @@ export function useComunicarAusencia({ alumno, registro, userId, avisosEnElDia }
   const [visible, setVisible] = useState(false);
   const [fechaFalta, setFechaFalta] = useState<DateKey>('');
   const [enviando, setEnviando] = useState(false);
+  // Redrawn when the day changes or the app returns to the foreground: the rules read the clock afresh.
+  useHoy();
 
   const navegarAComunicarAusencia = () => {
     // Today is proposed whatever the rules say of it; they speak in the dialog.

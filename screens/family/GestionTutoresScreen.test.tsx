@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { firestoreService } from '../../services/firebaseServices';
 import { setClock } from '../../services/paths';
 import type { Tutelados, UserProfile } from '../../services/types';
+import { volverAlPrimerPlano } from '../../tests/support/appState';
 import { camaraFalsa } from '../../tests/support/camaraFalsa';
 import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
 import { signInNewUser } from '../../tests/support/signedIn';
@@ -127,6 +128,24 @@ describe('what the home shows', () => {
     await montar(perfil(await campos()));
     for (const texto of mostrados) expect(await screen.findByText(texto)).toBeOnTheScreen();
     for (const texto of ocultos) expect(visto(texto)).toBe(false);
+  });
+
+  it('pulling to refresh shows the indicator for one second and reads nothing', async () => {
+    const tutelados = await dosHijos();
+    await montar(perfil({ tutelados }));
+    await screen.findByText('Ana López Gil');
+    const lectura = jest.spyOn(firestoreService, 'read');
+    let pagina = screen.getByText('Otras opciones').parent;
+    while (pagina && pagina.type !== 'RCTScrollView') pagina = pagina.parent;
+    const indicador = () => pagina!.props.refreshControl.props.refreshing;
+
+    await act(async () => pagina!.props.refreshControl.props.onRefresh());
+    expect(indicador()).toBe(true);
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    expect(indicador()).toBe(true);
+    await waitFor(() => expect(indicador()).toBe(false));
+    expect(lectura).not.toHaveBeenCalled();
+    expect(screen.getByText('Ana López Gil')).toBeOnTheScreen();
   });
 
   it("lays out the quick actions by the centre's billing setting, live", async () => {
@@ -321,6 +340,16 @@ describe('the absence notice', () => {
     expect(alerta).toHaveBeenCalledWith('', 'Ya son más de las 10:00. No se pueden comunicar faltas para hoy.', undefined);
     expect(await readDoc(falta('2027-01-13'))).toBeNull();
     expect(screen.getByText('Comunicar ausencia para: Ana')).toBeOnTheScreen();
+  });
+
+  it('an open dialog follows the calendar: back in the foreground the next day, the day it proposed is past', async () => {
+    aLas('09:00');
+    await abrir(true);
+    expect(screen.getByText('Puedes comunicar faltas para hoy (hasta las 10:00) o días posteriores.')).toBeOnTheScreen();
+    instante = new Date('2027-01-14T08:00:00.000+01:00');
+    await act(async () => volverAlPrimerPlano());
+    expect(screen.getByText('Selecciona la fecha.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
   });
 
   it('a child with no centre anywhere cannot be communicated', async () => {
