@@ -416,6 +416,19 @@ describe('linking a child', () => {
     expect(refreshProfile).not.toHaveBeenCalled();
   });
 
+  it('without a profile id says "Usuario no identificado", with no red text, and writes nothing', async () => {
+    const id = `SIN-${String(n).padStart(6, '0')}`;
+    await writeDocs(codigo(id, 'nora'));
+    await montar(perfil({ userId: '' }));
+    await pulsar('👶 Añadir hijo');
+    await fireEvent.changeText(screen.getByPlaceholderText('ABC-123456'), id);
+    await pulsar('Vincular alumno');
+
+    expect(alerta).toHaveBeenLastCalledWith('Error', 'Usuario no identificado', undefined);
+    expect(screen.queryByText('Usuario no identificado')).toBeNull();
+    expect((await readDoc(`listadoCodigosVinculacion/${id}`))?.usadoPor).toBeNull();
+  });
+
   describe('with the QR reader', () => {
     it.each<[string, 'granted' | 'denied' | null, string[], string[]]>([
       ['permission not yet known: a spinner', null, ['Comprobando el permiso de cámara'], ['Cámara para leer el código QR']],
