@@ -1,9 +1,12 @@
 // The family home against the Firestore and Auth emulators: what it shows for each kind of family,
 // the centre onboarding, the children's loads, the absence notice and child linking.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
+import { getDb } from '../../config/firebase';
+import { mensajePendiente, TITULO_PENDIENTE } from '../../services/escrituras';
 import { firestoreService } from '../../services/firebaseServices';
 import { setClock } from '../../services/paths';
 import type { Tutelados, UserProfile } from '../../services/types';
@@ -331,6 +334,21 @@ describe('the absence notice', () => {
     await pulsar('Confirmar');
     expect(await readDoc(falta('2027-01-18'))).toEqual({ ...REGISTRO_ANA, fechaAviso: '2027-01-13', fechaFalta: '2027-01-18' });
   });
+
+  it('offline, the notice is kept on the phone and said so; it reaches the backend once the connection returns', async () => {
+    aLas('09:30');
+    await abrir(true);
+    await act(async () => disableNetwork(getDb()));
+    try {
+      await pulsar('Confirmar');
+      expect(alerta).toHaveBeenLastCalledWith(TITULO_PENDIENTE, mensajePendiente('La falta'), undefined);
+      expect(screen.queryByText('Comunicar ausencia para: Ana')).toBeNull();
+      expect(await readDoc(falta('2027-01-13'))).toBeNull();
+    } finally {
+      await act(async () => enableNetwork(getDb()));
+    }
+    await waitFor(async () => expect(await readDoc(falta('2027-01-13'))).toEqual({ ...REGISTRO_ANA, fechaAviso: '2027-01-13', fechaFalta: '2027-01-13' }));
+  }, 20000);
 
   it('judges the day again at the press: 10:00 passed with the dialog open sends nothing', async () => {
     aLas('09:59');
