@@ -195,6 +195,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
               onChangeText={setCodigoVinculacion}
               autoCapitalize="characters"
               autoCorrect={false}
+              autoComplete="off"
               maxLength={20}
             />
             <InputTexto
