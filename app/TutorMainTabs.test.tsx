@@ -33,13 +33,13 @@ function Marco({ perfil }: { perfil: UserProfile }) {
   );
 }
 
-/** Something each tab shows once built: the ratings tab its menu card, the home still its placeholder. */
-const TEXTO_DE_PESTANA = { 'Valoraciones y Menú': '🍽️ Menú de hoy', Inicio: 'TutorMainTabs › Tabs › Inicio' };
+/** Something each tab shows once built: the ratings tab its menu card, the home of a family without a centre its onboarding. */
+const TEXTO_DE_PESTANA = { 'Valoraciones y Menú': '🍽️ Menú de hoy', Inicio: 'Vincula tu centro' };
 
 /** The character Ionicons draws for that icon name. */
 const glifo = (nombre: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[nombre]));
 
-// The frame's title bar comes before the headers of the tab shown.
+// The frame's title bar comes before the headers of the tabs.
 const titulo = () => screen.getAllByRole('header')[0];
 const pestanaActual = () => navegacion.current?.getCurrentRoute()?.name;
 
@@ -96,10 +96,10 @@ describe.each([
 it('a first child linked by a silent refresh turns the title into "Mantelia" and leaves the tab where it is', async () => {
   const vista = await render(<Marco perfil={SIN_HIJOS} />);
   comprobarPestana('Inicio');
-  const pantallaInicio = screen.getByText('TutorMainTabs › Tabs › Inicio');
+  const pantallaInicio = screen.getByText('Vincula tu centro');
   await vista.rerender(<Marco perfil={CON_HIJO} />);
   expect(titulo()).toHaveTextContent('Mantelia');
   comprobarPestana('Inicio');
   // the same tab screen, not one built anew, so whatever it was showing stays
-  expect(screen.getByText('TutorMainTabs › Tabs › Inicio')).toBe(pantallaInicio);
+  expect(screen.getByText('Vincula tu centro')).toBe(pantallaInicio);
 });

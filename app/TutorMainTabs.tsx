@@ -9,9 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colores, dimensiones, espacios, fuentes } from '../components';
 import MiCuentaScreen from '../screens/account/MiCuentaScreen';
+import { GestionTutoresScreen } from '../screens/family/GestionTutoresScreen';
 import ValoracionesMenuScreen from '../screens/family/ValoracionesMenuScreen';
 import type { UserProfile } from '../services/types';
-import { PantallaPendiente } from './PantallaPendiente';
 
 export interface TutorMainTabsProps {
   userProfile: UserProfile | null;
@@ -31,11 +31,6 @@ export type TutorStackParamList = {
 };
 
 type RutaFamilia = { TutorMainTabs: NavigatorScreenParams<TutorStackParamList> };
-
-// The family home is still to come: its route shows the placeholder, already handed what it will take.
-function GestionTutoresScreen(_props: TutorMainTabsProps & { showCerrarSesion: boolean }) {
-  return <PantallaPendiente />;
-}
 
 const MI_CUENTA = 'Mi cuenta';
 

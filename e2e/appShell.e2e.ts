@@ -16,16 +16,10 @@ describe('application shell', () => {
     await page.getByRole('heading', { name: 'Crear Cuenta' }).first().waitFor(ESPERA);
   });
 
-  describe.each([
-    // the family starts on "Valoraciones y Menú"; the home tab, built with it, still names its route
-    ['the seeded family', ACCOUNTS.familia.email, 'TutorMainTabs › Tabs › Inicio'],
-  ])('%s', (_caso, email, ruta) => {
-    journey(`lands on ${ruta}`, async ({ page }) => {
-      await signIn(page, email);
-      await page.getByText(ruta, { exact: true }).waitFor(ESPERA);
-      // the screens still to come show their placeholder
-      await page.getByText('Pantalla en preparación').first().waitFor();
-    });
+  journey('the seeded family lands on its tabs, on "Valoraciones y Menú"', async ({ page }) => {
+    await signIn(page, ACCOUNTS.familia.email);
+    await page.getByRole('heading', { name: TITULO_FAMILIA, exact: true }).waitFor(ESPERA);
+    await page.getByText('🍽️ Menú de hoy').first().waitFor(ESPERA);
   });
 
   describe.each([

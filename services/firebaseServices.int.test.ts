@@ -133,13 +133,13 @@ describe('guardarCentroEnBD', () => {
       [`${paths.listadoCentros}/CENTRO-A`]: { nombre: 'CEIP A', pinCentro: '1234' },
     });
 
-    await expect(guardarCentroEnBD(account.uid, 'CENTRO-A')).resolves.toBeUndefined();
+    await expect(guardarCentroEnBD(account.uid, 'CENTRO-A')).resolves.toEqual({ success: true });
 
     expect(await readDoc(`${paths.listadoTutores}/${account.uid}`)).toEqual({ tutelados: {}, modoDemo: false, nombre: 'Familia', codigoCentro: 'CENTRO-A' });
   });
 
-  it('changes nothing and reports nothing for a family without a document', async () => {
-    await expect(guardarCentroEnBD(account.uid, 'CENTRO-A')).resolves.toBeUndefined();
+  it('changes nothing for a family without a document, and says it failed', async () => {
+    await expect(guardarCentroEnBD(account.uid, 'CENTRO-A')).resolves.toEqual({ success: false, error: expect.stringContaining('NOT_FOUND') });
     expect(await readDoc(`${paths.listadoTutores}/${account.uid}`)).toBeNull();
   });
 });
@@ -159,7 +159,7 @@ describe('backend failures (a signed-out client, refused by the rules)', () => {
     ['update', () => firestoreService.update(COL, 'a', { n: 1 }), refused],
     ['delete', () => firestoreService.delete(COL, 'a'), refused],
     ['query', () => firestoreService.query(COL, [{ type: 'limit', value: 1 }]), refused],
-    ['guardarCentroEnBD (not reported)', () => guardarCentroEnBD('fam', 'CENTRO-A'), undefined],
+    ['guardarCentroEnBD', () => guardarCentroEnBD('fam', 'CENTRO-A'), refused],
   ])('%s', async (_case, operation, expected) => {
     await expect(operation()).resolves.toEqual(expected);
   });

@@ -216,8 +216,11 @@ export const storageService = {
   },
 };
 
-/** Stores a family's centre (after its PIN was checked). A failed update is not reported. */
-export async function guardarCentroEnBD(uid: string, codigoCentro: string): Promise<void> {
+/**
+ * Stores a family's centre (after its PIN was checked). The result is the caller's to report: a
+ * silent failure would show the family the empty onboarding again as if nothing had been typed.
+ */
+export async function guardarCentroEnBD(uid: string, codigoCentro: string): Promise<ServiceResult> {
   console.log(`Guardando el centro ${codigoCentro} de la familia ${uid}`);
-  await firestoreService.update(paths.listadoTutores, uid, { codigoCentro, modoDemo: false });
+  return firestoreService.update(paths.listadoTutores, uid, { codigoCentro, modoDemo: false });
 }

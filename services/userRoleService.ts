@@ -117,6 +117,9 @@ export const LINK_MESSAGES = {
   failed: 'Error al procesar la vinculación',
 } as const;
 
+/** Every linking code is made of letters, digits and hyphens only. */
+const FORMA_CODIGO_VINCULACION = /^[A-Za-z0-9-]+$/;
+
 export interface UserRoleService {
   /** Never fails: any backend failure gives the new-family record and writes nothing. */
   getUserProfile(this: UserRoleService, userId: string): Promise<ProfileRecord>;
@@ -226,6 +229,8 @@ export const userRoleService: UserRoleService = {
   },
 
   async vincularAlumno(tutorUid, codigo) {
+    // The code becomes a document id: anything else could name another document ("A/B/C").
+    if (!FORMA_CODIGO_VINCULACION.test(codigo)) return { success: false, error: LINK_MESSAGES.notFound };
     try {
       const db = getDb();
       const codeRef = doc(db, paths.listadoCodigosVinculacion, codigo);

@@ -139,6 +139,17 @@ describe('vincularAlumno at the same moment', () => {
     }
   });
 
+  it.each(['A/x/B', 'VINC 1', 'VINC-1?', '..', ''])('refuses %p as not found before any path is built, writing nothing', async (codigo) => {
+    // A code document nested where "A/x/B" would lead if it reached the path unchecked.
+    const family = { tutelados: {}, modoDemo: true };
+    await writeDocs({ [codePath('A/x/B')]: code('alu-1'), [familyPath('fam')]: family });
+
+    await expect(userRoleService.vincularAlumno('fam', codigo)).resolves.toEqual({ success: false, error: LINK_MESSAGES.notFound });
+
+    expect((await readDoc(codePath('A/x/B')))?.usadoPor).toBeNull();
+    expect(await readDoc(familyPath('fam'))).toEqual(family);
+  });
+
   it('leaves the code unused when the family write is refused', async () => {
     // The backend refuses a document over 1 MiB: the family document is just under it, so adding
     // the child makes its write fail after the code has been marked.

@@ -4,6 +4,7 @@ const DEMO_PASSWORD = 'comedor2026';
 const ACCOUNTS = {
   familia: { uid: 'familia-garcia', email: 'familia.garcia@mantelia.test', displayName: 'Familia García Ruiz' },
   familiaNueva: { uid: 'familia-nueva', email: 'familia.nueva@mantelia.test', displayName: 'Familia Ortega' },
+  familiaCentro: { uid: 'familia-centro', email: 'familia.centro@mantelia.test', displayName: 'Familia Navarro' },
   monitor: { uid: 'monitor-lucia', email: 'monitora.lucia@mantelia.test', displayName: 'Lucía Fernández' },
   profesor: { uid: 'profesor-alberto', email: 'profesor.alberto@mantelia.test', displayName: 'Alberto Sanz' },
   profesorInactivo: { uid: 'profesora-marta', email: 'profesora.marta@mantelia.test', displayName: 'Marta Gil' },

@@ -149,18 +149,19 @@ function buildDemoSchool(today = new Date()) {
     });
   }
 
-  // Linking codes: unused ones for several students, and the used ones of the linked children.
+  // Linking codes, in the form the app's field produces (three characters, a hyphen, six): unused
+  // ones for several students, and the used ones of the linked children.
   for (const [codigo, alumnoId, centro] of [
-    ['VINC-HUGO-4821', 'alu-hugo', CENTRO],
-    ['VINC-MARTINA-1937', 'alu-martina', CENTRO],
-    ['VINC-MATEO-5560', 'alu-mateo', CENTRO],
-    ['VINC-NORA-7702', 'alu-nora', CENTRO_2],
+    ['HUG-482193', 'alu-hugo', CENTRO],
+    ['MAR-193755', 'alu-martina', CENTRO],
+    ['MAT-556012', 'alu-mateo', CENTRO],
+    ['NOR-770245', 'alu-nora', CENTRO_2],
   ]) {
     put(`listadoCodigosVinculacion/${codigo}`, { alumnoId, codigoCentro: centro, usadoPor: null });
   }
   const linkedAt = new Date(today.getTime() - 30 * 86400000).toISOString();
   const tutelados = {};
-  for (const [alumnoId, codigo] of [['alu-pablo', 'VINC-PABLO-3104'], ['alu-carla', 'VINC-CARLA-8816']]) {
+  for (const [alumnoId, codigo] of [['alu-pablo', 'PAB-310482'], ['alu-carla', 'CAR-881604']]) {
     put(`listadoCodigosVinculacion/${codigo}`, { alumnoId, codigoCentro: CENTRO, usadoPor: ACCOUNTS.familia.uid });
     tutelados[alumnoId] = { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: codigo };
   }
@@ -172,18 +173,20 @@ function buildDemoSchool(today = new Date()) {
   });
   // Families without an account of their own here, so a rating reaches more than one phone and
   // only the phones of the rated child's families.
-  for (const [codigo, alumnoId, familia] of [['VINC-PABLO-6650', 'alu-pablo', 'familia-abuelos-garcia'], ['VINC-VALERIA-2290', 'alu-valeria', 'familia-herrero']]) {
+  for (const [codigo, alumnoId, familia] of [['PAB-665014', 'alu-pablo', 'familia-abuelos-garcia'], ['VAL-229036', 'alu-valeria', 'familia-herrero']]) {
     put(`listadoCodigosVinculacion/${codigo}`, { alumnoId, codigoCentro: CENTRO, usadoPor: familia });
   }
   put('listadoTutores/familia-abuelos-garcia', {
-    tutelados: { 'alu-pablo': { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: 'VINC-PABLO-6650' } },
+    tutelados: { 'alu-pablo': { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: 'PAB-665014' } },
     codigoCentro: CENTRO, modoDemo: false, nombre: 'Abuelos de Pablo', fechaCreacion: created, pushToken: PUSH_TOKENS.abuelos,
   });
   put('listadoTutores/familia-herrero', {
-    tutelados: { 'alu-valeria': { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: 'VINC-VALERIA-2290' } },
+    tutelados: { 'alu-valeria': { codigoCentro: CENTRO, fechaVinculacion: linkedAt, codigoVinculacion: 'VAL-229036' } },
     codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia Herrero Cano', fechaCreacion: created, pushToken: PUSH_TOKENS.herrero,
   });
   put(`listadoTutores/${ACCOUNTS.familiaNueva.uid}`, { tutelados: {}, modoDemo: true, nombre: 'Familia Ortega', fechaCreacion: created });
+  // A family that stored its centre with code and PIN and has no child linked yet.
+  put(`listadoTutores/${ACCOUNTS.familiaCentro.uid}`, { tutelados: {}, codigoCentro: CENTRO, modoDemo: false, nombre: 'Familia Navarro', fechaCreacion: created });
   put(`listadoTutores/${ACCOUNTS.demoFamilia.uid}`, { tutelados: {}, modoDemo: true, nombre: 'Familia Demo', fechaCreacion: created });
   for (const [account, zonas] of [[ACCOUNTS.monitor, ['Infantil', 'Primaria A']], [ACCOUNTS.demoMonitor, ['Primaria B']]]) {
     put(`listadoMonitores/${account.uid}`, { email: account.email, fechaCreacion: created, nombre: account.displayName, zonas, type: 'monitor', codigoCentro: CENTRO });

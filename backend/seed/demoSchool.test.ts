@@ -1,4 +1,5 @@
 import { ACCOUNTS } from './accounts';
+import { formatearCodigoVinculacion } from '../../screens/family/codigoVinculacion';
 import { CENTRO, buildDemoSchool } from './demoSchool';
 
 const ids = (docs: Record<string, unknown>, prefix: string) =>
@@ -23,6 +24,18 @@ describe('demo school seed', () => {
     const codes = Object.entries(docs).filter(([p]) => p.startsWith('listadoCodigosVinculacion/')).map(([, d]) => d);
     expect(codes.filter((c) => c.usadoPor === null).length).toBeGreaterThanOrEqual(3);
     expect(codes.filter((c) => c.usadoPor === ACCOUNTS.familia.uid)).toHaveLength(2);
+  });
+
+  it('has only linking codes that the app\'s field can type as they are', () => {
+    const ids = Object.keys(docs).filter((p) => p.startsWith('listadoCodigosVinculacion/')).map((p) => p.split('/')[1]);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(formatearCodigoVinculacion(id.toLowerCase())).toBe(id);
+  });
+
+  it('has a family without a centre and one with a centre but no children', () => {
+    expect(docs[`listadoTutores/${ACCOUNTS.familiaNueva.uid}`]).toMatchObject({ tutelados: {} });
+    expect(docs[`listadoTutores/${ACCOUNTS.familiaNueva.uid}`].codigoCentro).toBeUndefined();
+    expect(docs[`listadoTutores/${ACCOUNTS.familiaCentro.uid}`]).toMatchObject({ tutelados: {}, codigoCentro: CENTRO });
   });
 
   it.each([new Date(2027, 0, 13), new Date(2027, 3, 1), new Date(2026, 11, 23)])(

@@ -19,7 +19,8 @@ async function seed({ projectId = PROJECT_ID, today = new Date() } = {}) {
 function describeAccounts() {
   const rows = [
     ['Familia con dos hijos', ACCOUNTS.familia],
-    ['Familia sin hijos', ACCOUNTS.familiaNueva],
+    ['Familia sin centro ni hijos', ACCOUNTS.familiaNueva],
+    ['Familia con centro, sin hijos', ACCOUNTS.familiaCentro],
     ['Monitora con zonas', ACCOUNTS.monitor],
     ['Profesor activo', ACCOUNTS.profesor],
     ['Profesora inactiva', ACCOUNTS.profesorInactivo],

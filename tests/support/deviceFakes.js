@@ -7,3 +7,14 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // jest-expo swaps fetch for Expo's, which needs a native module; Auth needs the real one.
 if (globalThis.originalfetch) globalThis.fetch = globalThis.originalfetch;
+
+// The system date picker: a stand-in holding the picker's props. A test picks a day with
+// fireEvent(picker, 'change', { type: 'set' }, date) or dismisses it with { type: 'dismissed' }.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function DateTimePicker(props) {
+    return createElement(View, { testID: 'selector-fecha-sistema', ...props });
+  }
+  return { __esModule: true, default: DateTimePicker };
+});

@@ -1,0 +1,114 @@
+// The family home in the browser, on the demo school: storing the centre with code and PIN,
+// linking children by typing seeded codes, and communicating an absence for the next school day.
+import type { Page } from 'playwright-core';
+
+import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
+import { CENTRO } from '../backend/seed/demoSchool';
+import { answerAlert, signIn } from './support/app';
+import { backend, journey } from './support/browser';
+
+const ESPERA = { timeout: 20000 };
+
+const titulo = (page: Page, texto: string) => page.getByRole('heading', { name: texto, exact: true }).first();
+const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
+
+/** The next weekday after today, as a day key of the browser's (and this machine's) zone. */
+function siguienteDiaLectivo(): string {
+  const dia = new Date();
+  do dia.setDate(dia.getDate() + 1);
+  while (dia.getDay() === 0 || dia.getDay() === 6);
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${dia.getFullYear()}-${dos(dia.getMonth() + 1)}-${dos(dia.getDate())}`;
+}
+
+/** Signs in and closes the two notices a browser gets: the welcome, and no push notifications. */
+async function entrar(page: Page, email: string) {
+  await signIn(page, email);
+  await answerAlert(page, '¡Bienvenido!');
+  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
+}
+
+/** The document once the backend holds what `listo` expects of it (or as it is after 10 s). */
+async function guardado(ruta: string, listo: (doc: Record<string, unknown> | null) => boolean) {
+  for (let intento = 0; intento < 40; intento += 1) {
+    const doc = await backend.readDoc(ruta);
+    if (listo(doc)) return doc;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return backend.readDoc(ruta);
+}
+
+async function vincularHijo(page: Page, tecleado: string, esperado: string) {
+  await boton(page, '👶 Añadir hijo').click();
+  const campo = page.getByLabel('Código de vinculación', { exact: true });
+  await campo.fill(tecleado);
+  expect(await campo.inputValue()).toBe(esperado);
+  await boton(page, 'Vincular alumno').click();
+  await answerAlert(page, 'Éxito');
+}
+
+describe('family home', () => {
+  journey('a family without a centre stores it, links two children by typing their codes, and the header follows', async ({ page, errors }) => {
+    await entrar(page, ACCOUNTS.familiaNueva.email);
+    await titulo(page, 'Gestión Alumnos').waitFor(ESPERA);
+    await titulo(page, 'Vincula tu centro').waitFor(ESPERA);
+
+    await page.getByLabel('Código de centro', { exact: true }).fill(CENTRO);
+    await page.getByLabel('PIN del centro', { exact: true }).fill('1111');
+    await boton(page, 'Vincular centro').click();
+    await page.getByText('El código o el PIN no son correctos.').waitFor(ESPERA);
+
+    await page.getByLabel('PIN del centro', { exact: true }).fill('2468');
+    await boton(page, 'Vincular centro').click();
+    // the frame is rebuilt with the centre: the onboarding gives way to the no-children card
+    await titulo(page, 'Aún no tienes alumnos vinculados').waitFor(ESPERA);
+    expect(await titulo(page, 'Vincula tu centro').count()).toBe(0);
+    // the session's listener shows the write at once, before the backend has confirmed it
+    expect(await guardado(`listadoTutores/${ACCOUNTS.familiaNueva.uid}`, (d) => d?.codigoCentro === CENTRO)).toMatchObject({ modoDemo: false });
+
+    await vincularHijo(page, 'hug482193', 'HUG-482193');
+    await page.getByText('Hugo Martín López').waitFor(ESPERA);
+    await titulo(page, 'Mantelia').waitFor(ESPERA);
+    await vincularHijo(page, 'MAT-556012', 'MAT-556012');
+    await titulo(page, 'Seleccionar alumno').waitFor(ESPERA);
+    await boton(page, 'Mateo, 5º Primaria').click();
+    await page.getByText('Mateo Romero Vega').waitFor(ESPERA);
+    expect(await backend.readDoc('listadoCodigosVinculacion/MAT-556012')).toEqual({ alumnoId: 'alu-mateo', codigoCentro: CENTRO, usadoPor: ACCOUNTS.familiaNueva.uid });
+
+    await page.getByRole('button', { name: 'Mi cuenta', exact: true }).click();
+    await titulo(page, 'Mi cuenta').waitFor(ESPERA);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await titulo(page, 'Mantelia').waitFor(ESPERA);
+    expect(errors).toEqual([]);
+  });
+
+  journey('a family communicates an absence for the next school day, stored with exactly its fields', async ({ page, errors }) => {
+    const email = `familia.falta.${Date.now().toString(36)}@mantelia.test`;
+    const uid = await backend.createUser({ email, password: DEMO_PASSWORD, displayName: 'Familia Prieto' });
+    const enlace = { codigoCentro: CENTRO, fechaVinculacion: new Date().toISOString(), codigoVinculacion: 'LEO-000001' };
+    await backend.writeDocs({ [`listadoTutores/${uid}`]: { tutelados: { 'alu-leo': enlace }, codigoCentro: CENTRO, modoDemo: false } });
+    const dia = siguienteDiaLectivo();
+
+    await entrar(page, email);
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await boton(page, '📞 Comunicar ausencia').click();
+    await titulo(page, 'Comunicar ausencia para: Leo').waitFor(ESPERA);
+    await page.getByLabel('Fecha de la falta', { exact: true }).fill(dia);
+    await page.getByText('Selecciona la fecha.', { exact: true }).waitFor();
+    await boton(page, 'Confirmar').click();
+    await answerAlert(page, 'Éxito');
+
+    const ruta = `centros/${CENTRO}/faltasAsistencia/alu-leo/faltasAsistencia/${dia}`;
+    expect(await guardado(ruta, (d) => d !== null)).toEqual({
+      nombre: 'Leo',
+      apellidos: 'Prieto Rubio',
+      curso: '3º Infantil',
+      comunicada: true,
+      fechaAviso: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      fechaFalta: dia,
+      justificada: true,
+      creadaPor: 'Tutor',
+    });
+    expect(errors).toEqual([]);
+  });
+});
