@@ -26,6 +26,10 @@ import { AlumnoResumenCard } from './AlumnoResumenCard';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
 import { formatearCodigoVinculacion } from './codigoVinculacion';
 import { useComunicarAusencia } from './ComunicarAusenciaModal';
+import { useFacturacion } from './FacturacionModal';
+import { useHistorialFaltas } from './HistorialFaltasModal';
+import { useMenusMes } from './MenusMesModal';
+import { useValoracionesMes } from './ValoracionesMesModal';
 import { useAjustesCentro } from './useAjustesCentro';
 import { useAlumnosTutelados } from './useAlumnosTutelados';
 import { type ResultadoVinculacion, type ResultadoVinculado, VincularHijoCard } from './VincularHijoCard';
@@ -72,11 +76,10 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
   );
 
   const { navegarAComunicarAusencia, modal: modalAusencia } = useComunicarAusencia({ alumno, registro, userId, avisosEnElDia });
-  // Their dialogs come with the family views; until then these buttons open nothing.
-  const navegarAFacturacion = () => {};
-  const navegarAHistorial = () => {};
-  const abrirModalValoraciones = () => {};
-  const abrirModalMenusMes = () => {};
+  const { navegarAHistorial, modal: modalHistorial } = useHistorialFaltas(alumno);
+  const { abrirModalMenusMes, modal: modalMenusMes } = useMenusMes(alumno);
+  const { navegarAFacturacion, modal: modalFacturacion } = useFacturacion(alumno);
+  const { abrirModalValoraciones, modal: modalValoraciones } = useValoracionesMes(alumno);
 
   const onRefresh = () => {
     // Nothing to reload: the children follow the live profile and the settings their subscription.
@@ -257,6 +260,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
 
       {/* The dialogs, in order: absence, absence history, child link, monthly menus, billing, ratings history. */}
       {modalAusencia}
+      {modalHistorial}
       <Modal
         visible={modalVincularHijoVisible}
         transparent
@@ -281,6 +285,9 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
           )}
         </View>
       </Modal>
+      {modalMenusMes}
+      {modalFacturacion}
+      {modalValoraciones}
     </Container>
   );
 }
