@@ -22,8 +22,8 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-notifications', () => jest.requireActual('../services/notificationsFakes').notificaciones);
-jest.mock('expo-device', () => jest.requireActual('../services/notificationsFakes').dispositivo);
+jest.mock('expo-notifications', () => jest.requireActual('../tests/support/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../tests/support/notificationsFakes').dispositivo);
 jest.mock('expo-constants', () => ({
   ...jest.requireActual('expo-constants'),
   __esModule: true,

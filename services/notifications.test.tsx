@@ -23,11 +23,11 @@ import {
   notificaciones as fake,
   reiniciarFakesPush,
   TOKEN_PRUEBA,
-} from './notificationsFakes';
+} from '../tests/support/notificationsFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./notificationsFakes').notificaciones);
-jest.mock('expo-device', () => jest.requireActual('./notificationsFakes').dispositivo);
-jest.mock('expo-constants', () => jest.requireActual('./notificationsFakes').constantes);
+jest.mock('expo-notifications', () => jest.requireActual('../tests/support/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../tests/support/notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => jest.requireActual('../tests/support/notificationsFakes').constantes);
 
 
 let alerta: jest.SpyInstance;

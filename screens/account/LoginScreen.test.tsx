@@ -12,14 +12,14 @@ import {
   permiso,
   reiniciarFakesPush,
   TOKEN_PRUEBA,
-} from '../../services/notificationsFakes';
+} from '../../tests/support/notificationsFakes';
 import { createUser, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import LoginScreen from './LoginScreen';
-import { centrado, comprobarPintas, contenido, estiloDe, PINTA, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, estiloDe, PINTA, prepararPruebasCuenta, pulsar } from '../../tests/support/pruebasCuenta';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
-jest.mock('expo-device', () => jest.requireActual('../../services/notificationsFakes').dispositivo);
-jest.mock('expo-constants', () => jest.requireActual('../../services/notificationsFakes').constantes);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../../tests/support/notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => jest.requireActual('../../tests/support/notificationsFakes').constantes);
 
 // Demo accounts of this file only: the Auth emulator is shared by every test file.
 const DEMO_FAMILIA = uniqueEmail('demo.familia');

@@ -11,7 +11,7 @@ import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
 import { createUser, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import MiCuentaScreen from './MiCuentaScreen';
-import { centrado, comprobarPintas, contenido, estiloDe, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, estiloDe, prepararPruebasCuenta, pulsar } from '../../tests/support/pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const alerta = prepararPruebasCuenta();

@@ -7,7 +7,7 @@ import { getFirebaseAuth } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
 import { createUser, loadRules, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
-import { centrado, comprobarPintas, contenido, PINTA, prepararPruebasCuenta, pulsar, retenerPeticiones } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, PINTA, prepararPruebasCuenta, pulsar, retenerPeticiones } from '../../tests/support/pruebasCuenta';
 import RegisterScreen from './RegisterScreen';
 
 const PASSWORD = 'secreto1';

@@ -4,7 +4,7 @@ import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { colores, fuentes } from '../../components';
 import { authService } from '../../services/firebaseServices';
-import { closeFirebase } from '../../tests/support/emulator';
+import { closeFirebase } from './emulator';
 
 /**
  * Sets up a test file: React Native's alert (the device's modal dialog) is observed in every test,
