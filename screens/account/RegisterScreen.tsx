@@ -1,4 +1,4 @@
-import { sendEmailVerification } from 'firebase/auth';
+import { sendEmailVerification, type User } from 'firebase/auth';
 import { useState } from 'react';
 import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -31,6 +31,23 @@ import {
   validateForm,
 } from './registroFormulario';
 
+/**
+ * Removes an account whose registration failed half-way, profile documents first (they need the
+ * account signed in), so that sending the same form again works.
+ */
+async function deshacerAlta(user: User): Promise<void> {
+  try {
+    await userRoleService.deleteRegistrationProfiles(user.uid);
+  } catch (error) {
+    console.log('No se pudieron borrar los documentos del alta:', error);
+  }
+  await authService.deleteAccount(user);
+}
+
+// The new account was signed in for a moment, so the root has left this form for good: the alert
+// says it over the login screen.
+const avisarAltaFallida = () => mostrarAlerta('Error', 'Error al crear la cuenta. Inténtalo de nuevo');
+
 type Props = { navigation: { navigate: (route: 'Login') => void } };
 
 const AVISO_TIPO: Record<Exclude<TipoCuenta, 'tutor'>, string> = {
@@ -62,21 +79,26 @@ export default function RegisterScreen({ navigation }: Props) {
 
   const crearCuenta = async () => {
     setLoading(true);
+    // Set while the new account still lacks a step: a failure then removes it again.
+    let aMedias: User | null = null;
     try {
       const email = formData.email.trim();
       const nombre = formData.name.trim();
       const result = await authService.signUp(email, formData.password, nombre);
       if (!result.success) {
+        if ('deshecha' in result) avisarAltaFallida();
         setErrors({ general: getErrorMessage(result.error) });
         return;
       }
       const { user } = result;
+      aMedias = user;
       const datos = { email, fechaCreacion: nowIso(), nombre };
 
       if (accountType === 'profesor') {
         const codigo = await userRoleService.createProfesorProfile(user.uid, datos);
         if (user.emailVerified) return;
         await sendEmailVerification(user);
+        aMedias = null;
         await authService.signOut();
         mostrarAlerta(
           'Verifica tu correo',
@@ -97,6 +119,7 @@ export default function RegisterScreen({ navigation }: Props) {
         return;
       }
       await sendEmailVerification(user);
+      aMedias = null;
       await authService.signOut();
       mostrarAlerta(
         'Verifica tu correo',
@@ -106,6 +129,10 @@ export default function RegisterScreen({ navigation }: Props) {
       );
     } catch (error) {
       console.log('Error al crear la cuenta:', error);
+      if (aMedias) {
+        await deshacerAlta(aMedias);
+        avisarAltaFallida();
+      }
       setErrors({ general: 'Error inesperado. Inténtalo de nuevo.' });
     } finally {
       setLoading(false);
