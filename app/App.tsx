@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { instalarPresentacionNotificaciones } from '../services/notifications';
 import { ActualizacionDisponibleScreen, ActualizacionObligatoriaScreen } from './ActualizacionScreens';
 import { elegirPantalla } from './elegirPantalla';
-import { IndicadorCarga } from './IndicadorCarga';
+import { ErrorSesion, IndicadorCarga } from './IndicadorCarga';
 import { NavigationFrame } from './NavigationFrame';
 import { useUserProfile } from './useUserProfile';
 import { useVersionControl } from './useVersionControl';
@@ -20,15 +20,18 @@ export default function App() {
   const version = useVersionControl();
   const [avisoPendiente, setAvisoPendiente] = useState(true);
 
+  // Also on a session error: its screen has a way out, which the splash screen would hide.
   useEffect(() => {
-    if (!sesion.isLoading && !sesion.error) SplashScreen.hideAsync().catch(() => {});
-  }, [sesion.isLoading, sesion.error]);
+    if (!sesion.isLoading) SplashScreen.hideAsync().catch(() => {});
+  }, [sesion.isLoading]);
 
   const pantalla = elegirPantalla({ sesionCargando: sesion.isLoading, errorSesion: sesion.error, version, avisoPendiente });
   return (
     <SafeAreaProvider>
-      {pantalla === 'cargando' || pantalla === 'errorSesion' ? (
-        <IndicadorCarga enError={pantalla === 'errorSesion'} />
+      {pantalla === 'cargando' ? (
+        <IndicadorCarga />
+      ) : pantalla === 'errorSesion' ? (
+        <ErrorSesion mensaje={sesion.error ?? ''} haySesion={sesion.user !== null} onReintentar={() => void sesion.logout()} />
       ) : pantalla === 'actualizacionObligatoria' ? (
         <ActualizacionObligatoriaScreen updateMessage={version.updateMessage} />
       ) : pantalla === 'actualizacionDisponible' ? (

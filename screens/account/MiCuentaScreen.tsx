@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -18,6 +18,7 @@ import { mostrarAlerta } from '../../components/Alerta';
 import { colores, dimensiones, espacios, fuentes } from '../../components';
 import { getSettings } from '../../config/settings';
 import { errorMessage } from '../../services/results';
+import { getErrorMessage } from './loginErrores';
 
 type Props = {
   /** The family navigator passes the profile too; the screen reads its own session instead. */
@@ -40,6 +41,8 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   const [cajaVisible, setCajaVisible] = useState<'acciones' | 'cerrarSesion' | 'eliminar'>('acciones');
   const [password, setPassword] = useState('');
   const [deleteError, setDeleteError] = useState('');
+  // 'hecho' once a sign-out has ended: its outcome is then the session's `error`.
+  const [cierre, setCierre] = useState<'ninguno' | 'enCurso' | 'hecho'>('ninguno');
   const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -48,13 +51,20 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
     return () => setHeaderTitle(null);
   }, [setHeaderTitle]);
 
-  const volverAlInicio = () => navigation.dispatch(StackActions.popToTop());
+  const volverAlInicio = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+
+  const logoutError = cierre === 'hecho' ? error : null;
 
   const handleLogout = async () => {
-    setCajaVisible('acciones');
+    setCierre('enCurso');
     await logout();
-    volverAlInicio();
+    setCierre('hecho');
   };
+
+  // A failed sign-out keeps the user here, in the box that can try it again.
+  useEffect(() => {
+    if (cierre === 'hecho' && !error) volverAlInicio();
+  }, [cierre, error, volverAlInicio]);
 
   const handleDelete = async () => {
     setDeleteError('');
@@ -68,11 +78,17 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         volverAlInicio();
         return;
       }
-      setDeleteError(result.error || 'Error al eliminar cuenta');
+      // The login's Spanish messages ("Contraseña incorrecta", …), not the backend's own text.
+      setDeleteError(getErrorMessage(result.error));
     } catch (fallo) {
       // Raised when nobody is signed in any more: said in the box rather than left unhandled.
       setDeleteError(errorMessage(fallo) || 'Error al eliminar cuenta');
     }
+  };
+
+  const cancelarCierre = () => {
+    setCajaVisible('acciones');
+    setCierre('ninguno');
   };
 
   const cancelarEliminacion = () => {
@@ -125,8 +141,9 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
     caja = (
       <View style={estilos.caja}>
         <Text style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
+        {logoutError ? <Text style={estilos.error}>{logoutError}</Text> : null}
         <BotonEnlace titulo="Sí, cerrar sesión" color={colores.error} negrita onPress={handleLogout} />
-        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={() => setCajaVisible('acciones')} />
+        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarCierre} />
       </View>
     );
   } else {
@@ -151,8 +168,6 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         </View>
 
         {caja}
-
-        {error ? <Text style={[estilos.error, estilos.centrado]}>{error}</Text> : null}
 
         <TouchableOpacity
           onPress={abrirWebFabricante}
@@ -198,7 +213,6 @@ const estilos = StyleSheet.create({
   textoBoton: { fontSize: fuentes.mediana },
   negrita: { fontWeight: 'bold' },
   error: { color: colores.error, fontSize: fuentes.normal, marginTop: espacios.pequeno },
-  centrado: { textAlign: 'center' },
   marca: { flexDirection: 'row', alignItems: 'center', marginTop: espacios.grande },
   copyright: { fontSize: fuentes.mediana, color: colores.textoSecundario, marginRight: espacios.micro },
   logoFabricante: { width: 140, height: 40 },
