@@ -242,6 +242,9 @@ describe('signing in', () => {
       [],
     ],
     ['a failed token request', () => notificaciones.getExpoPushTokenAsync.mockRejectedValue(new Error('sin red')), []],
+    // Push is optional: a broken device call never cancels the sign-in.
+    ['a rejected channel set-up', () => notificaciones.setNotificationChannelAsync.mockRejectedValue(new Error('canal roto')), []],
+    ['a rejected permission read', () => notificaciones.getPermissionsAsync.mockRejectedValue(new Error('sin permisos')), []],
   ])('with %s no token is stored, and the welcome still shows', async (_caso, preparar, avisos) => {
     preparar();
     const email = uniqueEmail('familia');
@@ -253,19 +256,7 @@ describe('signing in', () => {
 
     expect(alerta().mock.calls.map(([titulo]) => titulo)).toEqual([...avisos, BIENVENIDA]);
     expect(await readDoc(`listadoTutores/${uid}`)).not.toHaveProperty('pushToken');
-  });
-
-  it('signs out and says so when a later step throws', async () => {
-    notificaciones.setNotificationChannelAsync.mockRejectedValue(new Error('canal roto'));
-    const email = uniqueEmail('familia');
-    await createUser({ email, password: PASSWORD });
-    await mostrarLogin();
-    await escribir(email, PASSWORD);
-    await pulsarIniciarSesion();
-
-    expect(screen.getByText('Error inesperado. Inténtalo de nuevo.')).toBeOnTheScreen();
-    expect(getFirebaseAuth().currentUser).toBeNull();
-    expect(alertasConTitulo(BIENVENIDA)).toHaveLength(0);
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
   });
 });
 

@@ -52,7 +52,7 @@ export default function LoginScreen({ navigation }: Props) {
       if (!user.emailVerified && !getSettings().demoAccountEmails.includes(user.email ?? '')) return;
 
       const profile = await userRoleService.getUserProfile(user.uid);
-      const pushToken = await registerForPushNotificationsAsync();
+      const pushToken = await registerForPushNotificationsAsync(mostrarAlerta);
       if (esPushToken(pushToken)) {
         const saved =
           profile.type === 'monitor'
