@@ -66,11 +66,8 @@ describe('accounts', () => {
     await entrar(page, email, CLAVE);
     await page.getByRole('heading', { name: 'Gestión Alumnos', exact: true }).waitFor(ESPERA);
     await dialogo(page, '¡Bienvenido!').getByText(`Has iniciado sesión como ${email}`).waitFor(ESPERA);
-    // headless Chromium refuses notifications: the push notice comes first, the welcome over it
-    expect(await page.getByRole('alertdialog').getByRole('heading').allTextContents()).toEqual([
-      'No he podido activar las notificaciones PUSH',
-      '¡Bienvenido!',
-    ]);
+    // the web build has no push: the welcome is the only notice
+    expect(await page.getByRole('alertdialog').getByRole('heading').allTextContents()).toEqual(['¡Bienvenido!']);
     await cerrarDialogos(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
