@@ -3,10 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settingsProblem } from '../config/settings';
 import { instalarPresentacionNotificaciones } from '../services/notifications';
 import { ActualizacionDisponibleScreen, ActualizacionObligatoriaScreen } from './ActualizacionScreens';
 import { elegirPantalla } from './elegirPantalla';
-import { ErrorSesion, IndicadorCarga } from './IndicadorCarga';
+import { ErrorConfiguracion, ErrorSesion, IndicadorCarga } from './IndicadorCarga';
 import { NavigationFrame } from './NavigationFrame';
 import { useUserProfile } from './useUserProfile';
 import { useVersionControl } from './useVersionControl';
@@ -16,6 +17,23 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 instalarPresentacionNotificaciones();
 
 export default function App() {
+  // Read at the first render, before any connection opens: faulty settings start nothing else.
+  const [problema] = useState(settingsProblem);
+  useEffect(() => {
+    if (!problema) return;
+    console.error(problema);
+    SplashScreen.hideAsync().catch(() => {});
+  }, [problema]);
+  return problema ? (
+    <SafeAreaProvider>
+      <ErrorConfiguracion mensaje={problema} />
+    </SafeAreaProvider>
+  ) : (
+    <Raiz />
+  );
+}
+
+function Raiz() {
   const sesion = useUserProfile();
   const version = useVersionControl();
   const [avisoPendiente, setAvisoPendiente] = useState(true);

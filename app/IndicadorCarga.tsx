@@ -28,6 +28,17 @@ export function ErrorSesion({ mensaje, haySesion, onReintentar }: { mensaje: str
   );
 }
 
+/** Start-up stopped by faulty build settings: nothing can reach the backend, so only the message. */
+export function ErrorConfiguracion({ mensaje }: { mensaje: string }) {
+  return (
+    <View style={estilos.centro}>
+      <TextoError center accessibilityRole="alert">
+        {mensaje}
+      </TextoError>
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espacios.grande },
   mensaje: { marginVertical: espacios.mediano },
