@@ -12,14 +12,14 @@ describe('InputTexto', () => {
     expect(screen.getByText('Nombre')).toBeOnTheScreen();
     const campo = screen.getByLabelText('Nombre');
     expect(campo).toHaveProp('placeholder', 'Tu nombre');
-    expect(campo).toHaveProp('placeholderTextColor', colores.textoSutil);
+    expect(campo).toHaveProp('placeholderTextColor', '#BDBDBD');
     await usuario.type(campo, 'Ana');
     expect(onChangeText.mock.calls.map(([texto]) => texto)).toEqual(['A', 'n', 'a']);
   });
 
-  const reposo = { borderWidth: 1, borderColor: colores.grisMedio };
-  const foco = { borderWidth: 2, borderColor: colores.primario };
-  const enError = { borderWidth: 2, borderColor: colores.error };
+  const reposo = { borderWidth: 1, borderColor: '#E0E0E0' };
+  const foco = { borderWidth: 2, borderColor: '#4CAF50' };
+  const enError = { borderWidth: 2, borderColor: '#F44336' };
 
   it.each`
     caso                  | error            | enfocar  | borde      | lineaError
@@ -35,7 +35,7 @@ describe('InputTexto', () => {
     expect(filaDe(campo)).toHaveStyle(borde);
     // The outer box holds the label, the field row and, only with an error, the error line.
     expect(filaDe(campo)?.parent?.children).toHaveLength(lineaError ? 3 : 2);
-    if (lineaError) expect(screen.getByText(error)).toHaveStyle({ color: colores.error });
+    if (lineaError) expect(screen.getByText(error)).toHaveStyle({ color: '#F44336' });
   });
 
   it('loses the focus border on blur and still runs the caller\'s focus handlers', async () => {
@@ -44,10 +44,10 @@ describe('InputTexto', () => {
     await render(<InputTexto label="Nombre" onFocus={onFocus} onBlur={onBlur} />);
     const campo = screen.getByLabelText('Nombre');
     await fireEvent(campo, 'focus');
-    expect(filaDe(campo)).toHaveStyle({ borderColor: colores.primario });
+    expect(filaDe(campo)).toHaveStyle({ borderColor: '#4CAF50' });
     expect(onFocus).toHaveBeenCalledTimes(1);
     await fireEvent(campo, 'blur');
-    expect(filaDe(campo)).toHaveStyle({ borderWidth: 1, borderColor: colores.grisMedio });
+    expect(filaDe(campo)).toHaveStyle({ borderWidth: 1, borderColor: '#E0E0E0' });
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
@@ -56,7 +56,7 @@ describe('InputTexto', () => {
     await render(<InputTexto label="Nombre" disabled onChangeText={onChangeText} />);
     const campo = screen.getByLabelText('Nombre');
     expect(campo).toBeDisabled();
-    expect(filaDe(campo)).toHaveStyle({ backgroundColor: colores.grisClaro, opacity: 0.3 });
+    expect(filaDe(campo)).toHaveStyle({ backgroundColor: '#F5F5F5', opacity: 0.3 });
     await usuario.type(campo, 'x');
     expect(onChangeText).not.toHaveBeenCalled();
   });
