@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { colores, dimensiones, InputBusqueda, InputEmail, InputPassword, InputTexto } from './index';
 
@@ -85,6 +86,26 @@ describe('InputTexto', () => {
     await render(<InputTexto label="Pista" showPasswordToggle />);
     expect(screen.getByLabelText('Pista')).toHaveProp('secureTextEntry', false);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('for screen readers', () => {
+  it.each([
+    ['an error', 'Obligatorio', 'Obligatorio'],
+    ['no error', undefined, undefined],
+    ['an empty error', '', undefined],
+  ])('a field with %s is read out with it when focused', async (_caso, error, pista) => {
+    await render(<InputTexto label="Nombre" error={error} />);
+    expect(screen.getByLabelText('Nombre').props.accessibilityHint).toBe(pista);
+  });
+
+  it('the password toggle keeps its small sign but takes touches over at least 48 dp', async () => {
+    await render(<InputPassword />);
+    const conmutador = screen.getByRole('button', { name: 'Mostrar contraseña' });
+    const signo = StyleSheet.flatten(screen.getByText('🔒').props.style);
+    const { top, bottom, left, right } = conmutador.props.hitSlop;
+    const lado = signo.fontSize + 2 * signo.padding;
+    expect(Math.min(lado + top + bottom, lado + left + right)).toBeGreaterThanOrEqual(48);
   });
 });
 

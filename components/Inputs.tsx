@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   StyleProp,
   StyleSheet,
@@ -24,7 +24,12 @@ export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editabl
   showPasswordToggle?: boolean;
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The text field itself, so that a form can move the focus to it ("next" on the keyboard). */
+  ref?: Ref<TextInput>;
 }
+
+// The toggle keeps the small look of its sign; its touch area reaches 48 dp all the same.
+const HOLGURA_CONMUTADOR = { top: 12, bottom: 12, left: 12, right: 12 };
 
 type EventoFoco = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type EventoBlur = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -81,6 +86,8 @@ export function InputTexto({
           secureTextEntry={secureTextEntry && !textoVisible}
           keyboardType={keyboardType}
           accessibilityLabel={label || undefined}
+          // Read out with the field when it takes the focus, not only when the message appears.
+          accessibilityHint={conError ? error : undefined}
           accessibilityState={{ disabled }}
           style={[estilos.campo, multiline && estilos.campoMultilinea, inputStyle]}
           {...resto}
@@ -90,6 +97,7 @@ export function InputTexto({
         {showPasswordToggle && secureTextEntry ? (
           <TouchableOpacity
             onPress={() => setTextoVisible((visible) => !visible)}
+            hitSlop={HOLGURA_CONMUTADOR}
             accessibilityRole="button"
             accessibilityLabel={textoVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
           >
@@ -114,13 +122,27 @@ export function InputEmail({ label = 'Email', ...resto }: InputTextoProps) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
       {...resto}
     />
   );
 }
 
 export function InputPassword({ label = 'Contraseña', ...resto }: InputTextoProps) {
-  return <InputTexto label={label} placeholder="••••••••" secureTextEntry showPasswordToggle {...resto} />;
+  // Filled in as the account's current password; a form that sets a new one says so.
+  return (
+    <InputTexto
+      label={label}
+      placeholder="••••••••"
+      secureTextEntry
+      showPasswordToggle
+      autoCapitalize="none"
+      autoComplete="current-password"
+      textContentType="password"
+      {...resto}
+    />
+  );
 }
 
 export function InputBusqueda({ placeholder = 'Buscar...', style, ...resto }: InputTextoProps) {

@@ -1,6 +1,6 @@
 import { sendEmailVerification, type User } from 'firebase/auth';
-import { useState } from 'react';
-import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Linking, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { mostrarAlerta } from '../../components/Alerta';
 import {
@@ -44,6 +44,11 @@ async function deshacerAlta(user: User): Promise<void> {
   await authService.deleteAccount(user);
 }
 
+const PASAR_AL_SIGUIENTE = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+// Both password fields take a new password, which the system may offer to generate and save.
+const contrasenaNueva = { autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+
 // The new account was signed in for a moment, so the root has left this form for good: the alert
 // says it over the login screen.
 const avisarAltaFallida = () => mostrarAlerta('Error', 'Error al crear la cuenta. Inténtalo de nuevo');
@@ -74,6 +79,11 @@ export default function RegisterScreen({ navigation }: Props) {
     onChangeText: (valor: string) => updateFormData(nombre, valor),
     error: errors[nombre],
   });
+
+  // "Next" on the keyboard moves to the following field, keeping the keyboard open.
+  const campoEmail = useRef<TextInput>(null);
+  const campoPassword = useRef<TextInput>(null);
+  const campoConfirmar = useRef<TextInput>(null);
 
   const irALogin = () => navigation.navigate('Login');
 
@@ -164,26 +174,42 @@ export default function RegisterScreen({ navigation }: Props) {
       <CabeceraCuenta titulo="Crear Cuenta" />
 
       <Card>
-        <Subtitulo center>Información Personal</Subtitulo>
+        <Subtitulo center accessibilityRole="header">Información Personal</Subtitulo>
         <CajaError mensaje={errors.general} />
         <InputTexto
           label="Nombre completo"
           placeholder="Tu nombre completo"
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
           {...campo('name')}
+          {...PASAR_AL_SIGUIENTE}
+          onSubmitEditing={() => campoEmail.current?.focus()}
         />
         <InputEmail
+          ref={campoEmail}
           label="Email"
           {...campo('email')}
+          {...PASAR_AL_SIGUIENTE}
+          onSubmitEditing={() => campoPassword.current?.focus()}
         />
         <InputPassword
+          ref={campoPassword}
           label="Contraseña"
           placeholder="Mínimo 6 caracteres"
+          {...contrasenaNueva}
           {...campo('password')}
+          {...PASAR_AL_SIGUIENTE}
+          onSubmitEditing={() => campoConfirmar.current?.focus()}
         />
         <InputPassword
+          ref={campoConfirmar}
           label="Confirmar contraseña"
           placeholder="Repite tu contraseña"
+          {...contrasenaNueva}
           {...campo('confirmPassword')}
+          returnKeyType="done"
+          onSubmitEditing={handleRegister}
         />
 
         <View style={estilos.tipos}>
