@@ -10,7 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { dimensiones, espacios, fuentes } from './metricas';
+import { dimensiones, espacios, fuentes, holguraTactil, OBJETIVO_TACTIL } from './metricas';
 import { bordes, buscarPorNombre, colores, opacidad, sombras } from './tema';
 
 type PropsTocable = Omit<TouchableOpacityProps, 'children' | 'style' | 'disabled'>;
@@ -47,9 +47,12 @@ interface BotonBaseProps extends PropsTocable {
 // the spinner while loading, and the label otherwise.
 function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, colorSpinner, ...resto }: BotonBaseProps) {
   const estadoAccesible = { ...resto.accessibilityState, disabled: inactivo, busy: loading };
+  // Scaled buttons are drawn lower than 48 dp on most phones; their touch area is not.
+  const alto = StyleSheet.flatten(estiloBoton).height;
   return (
     <TouchableOpacity
       activeOpacity={opacidad.media}
+      hitSlop={typeof alto === 'number' ? holguraTactil(alto, OBJETIVO_TACTIL) : undefined}
       accessibilityRole="button"
       accessibilityLabel={titulo}
       {...resto}

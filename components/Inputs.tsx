@@ -11,7 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { dimensiones, espacios, fuentes } from './metricas';
+import { dimensiones, espacios, fuentes, holguraTactil } from './metricas';
 import { bordes, colores, opacidad, sombras } from './tema';
 
 export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editable'> {
@@ -28,8 +28,6 @@ export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editabl
   ref?: Ref<TextInput>;
 }
 
-// The toggle keeps the small look of its sign; its touch area reaches 48 dp all the same.
-const HOLGURA_CONMUTADOR = { top: 12, bottom: 12, left: 12, right: 12 };
 
 type EventoFoco = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type EventoBlur = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -97,7 +95,8 @@ export function InputTexto({
         {showPasswordToggle && secureTextEntry ? (
           <TouchableOpacity
             onPress={() => setTextoVisible((visible) => !visible)}
-            hitSlop={HOLGURA_CONMUTADOR}
+            // The sign keeps its small look; its touch area reaches 48 dp all the same.
+            hitSlop={holguraTactil(fuentes.mediana + 2 * espacios.pequeno)}
             accessibilityRole="button"
             accessibilityLabel={textoVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
           >

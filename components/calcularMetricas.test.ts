@@ -1,4 +1,4 @@
-import { calcularMetricas, LecturasDispositivo } from './calcularMetricas';
+import { calcularMetricas, holguraTactil, LecturasDispositivo } from './calcularMetricas';
 
 const lecturas = (cambios: Partial<LecturasDispositivo>): LecturasDispositivo => ({
   width: 412,
@@ -152,4 +152,13 @@ it('getDebugInfo writes each number with two decimals', () => {
   expect(calcularMetricas(lecturas({ fontScale: 1.5 })).getDebugInfo()).toBe(
     'android | android_grande | Factor: 0.80 | FontScale: 1.50 | Final: 0.96',
   );
+});
+
+it.each([
+  ['a 38.4 dp button, as wide as its card', 38.4, 300, { top: 4.8, bottom: 4.8, left: 0, right: 0 }],
+  ['a 25.6 dp icon', 25.6, undefined, { top: 11.2, bottom: 11.2, left: 11.2, right: 11.2 }],
+  ['a control already taller than 48 dp', 57.6, 57.6, { top: 0, bottom: 0, left: 0, right: 0 }],
+])('holguraTactil brings %s up to 48 dp of touch', (_caso, alto, ancho, holgura) => {
+  const calculada = holguraTactil(alto, ancho);
+  for (const lado of ['top', 'bottom', 'left', 'right'] as const) expect(calculada[lado]).toBeCloseTo(holgura[lado]);
 });

@@ -3,6 +3,8 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { calcularMetricas } from './calcularMetricas';
 
+export { holguraTactil, OBJETIVO_TACTIL } from './calcularMetricas';
+
 const ventana = Dimensions.get('window');
 
 export const {

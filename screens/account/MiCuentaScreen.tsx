@@ -15,7 +15,7 @@ import {
 
 import { useUserProfile } from '../../app/useUserProfile';
 import { mostrarAlerta } from '../../components/Alerta';
-import { colores, dimensiones, espacios, fuentes } from '../../components';
+import { colores, dimensiones, espacios, fuentes, OBJETIVO_TACTIL } from '../../components';
 import { getSettings } from '../../config/settings';
 import { errorMessage } from '../../services/results';
 import { getErrorMessage } from './loginErrores';
@@ -209,7 +209,7 @@ const estilos = StyleSheet.create({
     fontSize: fuentes.mediana,
     color: colores.textoTitulo,
   },
-  botonEnlace: { paddingVertical: espacios.pequeno, alignItems: 'center' },
+  botonEnlace: { paddingVertical: espacios.pequeno, alignItems: 'center', justifyContent: 'center', minHeight: OBJETIVO_TACTIL },
   textoBoton: { fontSize: fuentes.mediana },
   negrita: { fontWeight: 'bold' },
   error: { color: colores.error, fontSize: fuentes.normal, marginTop: espacios.pequeno },

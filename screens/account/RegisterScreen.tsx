@@ -11,6 +11,7 @@ import {
   InputEmail,
   InputPassword,
   InputTexto,
+  OBJETIVO_TACTIL,
   Subtitulo,
   TextoNormal,
   TextoSecundario,
@@ -251,7 +252,7 @@ export default function RegisterScreen({ navigation }: Props) {
 
 const estilos = StyleSheet.create({
   tipos: { width: '90%', alignSelf: 'center', marginVertical: espacios.mediano },
-  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacios.pequeno },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacios.pequeno, minHeight: OBJETIVO_TACTIL },
   etiqueta: { marginLeft: espacios.pequeno },
   enlace: { color: colores.primarioOscuro, textDecorationLine: 'underline' },
 });

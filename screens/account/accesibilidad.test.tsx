@@ -1,6 +1,6 @@
 // Screen-reader headings, autofill and the keyboard's "next"/"done" flow of the two account forms.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { prepararPruebasCuenta } from '../../tests/support/pruebasCuenta';
 import LoginScreen from './LoginScreen';
@@ -40,6 +40,22 @@ describe.each(FORMULARIOS)('the %s form', (_nombre, pantalla, titulos, campos, a
   it('announces its title and subtitle as headings', async () => {
     await render(pantalla());
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(titulos);
+  });
+
+  it('gives every button and choice a touch area of at least 48 dp', async () => {
+    await render(pantalla());
+    const controles = [...screen.getAllByRole('button'), ...screen.queryAllByRole('radio')];
+    const cortos = controles.flatMap((control) => {
+      const { height, minHeight } = StyleSheet.flatten(control.props.style) ?? {};
+      // A control without a height of its own is as tall as its one text (the password toggle).
+      const texto = screen.getAllByText(/./).find((t) => control.children.includes(t));
+      const { fontSize = 0, padding = 0 } = StyleSheet.flatten(texto?.props.style) ?? {};
+      const { top = 0, bottom = 0 } = control.props.hitSlop ?? {};
+      const alto = Math.max(Number(height ?? 0), Number(minHeight ?? 0), fontSize + 2 * Number(padding)) + top + bottom;
+      return alto >= 48 ? [] : [`${control.props.accessibilityLabel}: ${alto}`];
+    });
+    expect(controles.length).toBeGreaterThan(2);
+    expect(cortos).toEqual([]);
   });
 
   it('fills in each field from the system, and says what kind of text it takes', async () => {
