@@ -10,7 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { dimensiones, espacios, fuentes, holguraTactil, OBJETIVO_TACTIL } from './metricas';
+import { dimensiones, escalaUnica, espacios, fuentes, holguraTactil, OBJETIVO_TACTIL } from './metricas';
 import { bordes, buscarPorNombre, colores, opacidad, sombras } from './tema';
 
 type PropsTocable = Omit<TouchableOpacityProps, 'children' | 'style' | 'disabled'>;
@@ -63,7 +63,9 @@ function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, col
       {loading ? (
         <ActivityIndicator size="small" color={colorSpinner} />
       ) : (
-        <Text style={estiloEtiqueta}>{titulo}</Text>
+        <Text {...escalaUnica} style={estiloEtiqueta}>
+          {titulo}
+        </Text>
       )}
     </TouchableOpacity>
   );

@@ -11,7 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { dimensiones, espacios, fuentes, holguraTactil } from './metricas';
+import { dimensiones, escalaUnica, espacios, fuentes, holguraTactil } from './metricas';
 import { bordes, colores, opacidad, sombras } from './tema';
 
 export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editable'> {
@@ -65,7 +65,11 @@ export function InputTexto({
 
   return (
     <View style={[estilos.caja, style]}>
-      {label ? <Text style={estilos.label}>{label}</Text> : null}
+      {label ? (
+        <Text {...escalaUnica} style={estilos.label}>
+          {label}
+        </Text>
+      ) : null}
       <View
         style={[
           estilos.fila,
@@ -75,6 +79,7 @@ export function InputTexto({
         ]}
       >
         <TextInput
+          {...escalaUnica}
           placeholder={placeholder}
           placeholderTextColor={colores.textoSutil}
           value={value}
@@ -100,12 +105,12 @@ export function InputTexto({
             accessibilityRole="button"
             accessibilityLabel={textoVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
           >
-            <Text style={estilos.conmutador}>{textoVisible ? '👁️' : '🔒'}</Text>
+            <Text {...escalaUnica} style={estilos.conmutador}>{textoVisible ? '👁️' : '🔒'}</Text>
           </TouchableOpacity>
         ) : null}
       </View>
       {conError ? (
-        <Text style={estilos.error} accessibilityLiveRegion="polite">
+        <Text {...escalaUnica} style={estilos.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 
-import { fuentes } from './metricas';
+import { escalaUnica, fuentes } from './metricas';
 import { colores } from './tema';
 
 export interface TextoProps extends TextProps {
@@ -19,7 +19,7 @@ interface TextoBaseProps extends TextoProps {
 
 // Own style, then colour and alignment, then the caller's style.
 function TextoBase({ estilo, color, center = false, style, ...resto }: TextoBaseProps) {
-  return <Text {...resto} style={[estilo, { color, textAlign: center ? 'center' : 'left' }, style]} />;
+  return <Text {...escalaUnica} {...resto} style={[estilo, { color, textAlign: center ? 'center' : 'left' }, style]} />;
 }
 
 function textoConColor(nombre: string, estilo: TextStyle, colorPorDefecto: string) {

@@ -162,3 +162,21 @@ it.each([
   const calculada = holguraTactil(alto, ancho);
   for (const lado of ['top', 'bottom', 'left', 'right'] as const) expect(calculada[lado]).toBeCloseTo(holgura[lado]);
 });
+
+// Texts are drawn at `fuentes` with no second platform scaling, so the boxes sized by `dimensiones`
+// hold them at any system text size: checked at 100 %, 130 % and 200 %, on every device class.
+describe.each([1, 1.3, 2])('at font scale %d', (fontScale) => {
+  it.each([
+    [360, 640],
+    [360, 780],
+    [412, 915],
+    [800, 1280],
+  ])('a %i × %i window: button labels and field texts fit their boxes', (width, height) => {
+    const { fuentes, espacios, dimensiones } = calcularMetricas({ width, height, pixelRatio: 2, fontScale });
+    const linea = (tamano: number) => tamano * 1.2; // a line of text, as Android draws it
+    expect(linea(fuentes.mediana)).toBeLessThanOrEqual(dimensiones.botonAltura);
+    expect(linea(fuentes.normal)).toBeLessThanOrEqual(dimensiones.botonAltura * 0.8);
+    expect(linea(fuentes.grande)).toBeLessThanOrEqual(dimensiones.botonAltura * 1.2);
+    expect(linea(fuentes.mediana)).toBeLessThanOrEqual(dimensiones.inputAltura - 2 * espacios.pequeno);
+  });
+});

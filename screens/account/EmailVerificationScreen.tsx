@@ -9,6 +9,7 @@ import {
   Card,
   colores,
   Container,
+  escalaUnica,
   espacios,
   fuentes,
   TextoNormal,
@@ -82,7 +83,7 @@ export default function EmailVerificationScreen({ user }: Props) {
   return (
     <Container backgroundColor={colores.primarioClaro} style={estilos.centrado}>
       <Card>
-        <Text style={estilos.icono}>📧</Text>
+        <Text {...escalaUnica} style={estilos.icono}>📧</Text>
         <Titulo center accessibilityRole="header">Verifica tu email</Titulo>
         <TextoNormal center style={estilos.email}>
           {user?.email ?? ''}

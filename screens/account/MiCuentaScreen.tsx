@@ -15,7 +15,7 @@ import {
 
 import { useUserProfile } from '../../app/useUserProfile';
 import { mostrarAlerta } from '../../components/Alerta';
-import { colores, dimensiones, espacios, fuentes, OBJETIVO_TACTIL } from '../../components';
+import { colores, dimensiones, escalaUnica, espacios, fuentes, OBJETIVO_TACTIL } from '../../components';
 import { getSettings } from '../../config/settings';
 import { errorMessage } from '../../services/results';
 import { getErrorMessage } from './loginErrores';
@@ -29,7 +29,7 @@ type Props = {
 function BotonEnlace({ titulo, color, negrita, onPress }: { titulo: string; color: string; negrita?: boolean; onPress: () => void }) {
   return (
     <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={titulo} style={estilos.botonEnlace}>
-      <Text style={[estilos.textoBoton, { color }, negrita && estilos.negrita]}>{titulo}</Text>
+      <Text {...escalaUnica} style={[estilos.textoBoton, { color }, negrita && estilos.negrita]}>{titulo}</Text>
     </TouchableOpacity>
   );
 }
@@ -116,9 +116,10 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   if (cajaVisible === 'eliminar') {
     caja = (
       <View style={[estilos.caja, estilos.cajaPeligro]}>
-        <Text style={estilos.texto}>¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.</Text>
-        <Text style={estilos.texto}>Introduce tu contraseña para confirmar:</Text>
+        <Text {...escalaUnica} style={estilos.texto}>¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.</Text>
+        <Text {...escalaUnica} style={estilos.texto}>Introduce tu contraseña para confirmar:</Text>
         <TextInput
+          {...escalaUnica}
           style={estilos.entrada}
           value={password}
           onChangeText={setPassword}
@@ -132,7 +133,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           submitBehavior="submit"
           onFocus={desplazarAlFinal}
         />
-        {deleteError ? <Text style={estilos.error}>{deleteError}</Text> : null}
+        {deleteError ? <Text {...escalaUnica} style={estilos.error}>{deleteError}</Text> : null}
         <BotonEnlace titulo="Sí, eliminar cuenta" color={colores.error} negrita onPress={handleDelete} />
         <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarEliminacion} />
       </View>
@@ -140,8 +141,8 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   } else if (cajaVisible === 'cerrarSesion') {
     caja = (
       <View style={estilos.caja}>
-        <Text style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
-        {logoutError ? <Text style={estilos.error}>{logoutError}</Text> : null}
+        <Text {...escalaUnica} style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
+        {logoutError ? <Text {...escalaUnica} style={estilos.error}>{logoutError}</Text> : null}
         <BotonEnlace titulo="Sí, cerrar sesión" color={colores.error} negrita onPress={handleLogout} />
         <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarCierre} />
       </View>
@@ -161,10 +162,10 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         <Image source={require('../../assets/logo.png')} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
 
         <View style={estilos.caja}>
-          <Text style={estilos.etiqueta}>Nombre:</Text>
-          <Text style={estilos.valor}>{userProfile?.displayName ?? ''}</Text>
-          <Text style={estilos.etiqueta}>Email:</Text>
-          <Text style={estilos.valor}>{userProfile?.email ?? ''}</Text>
+          <Text {...escalaUnica} style={estilos.etiqueta}>Nombre:</Text>
+          <Text {...escalaUnica} style={estilos.valor}>{userProfile?.displayName ?? ''}</Text>
+          <Text {...escalaUnica} style={estilos.etiqueta}>Email:</Text>
+          <Text {...escalaUnica} style={estilos.valor}>{userProfile?.email ?? ''}</Text>
         </View>
 
         {caja}
@@ -175,7 +176,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           accessibilityLabel="Web del fabricante"
           style={estilos.marca}
         >
-          <Text style={estilos.copyright}>©</Text>
+          <Text {...escalaUnica} style={estilos.copyright}>©</Text>
           <Image source={require('../../assets/maker-logo.png')} style={estilos.logoFabricante} resizeMode="contain" />
         </TouchableOpacity>
       </ScrollView>

@@ -58,6 +58,23 @@ describe.each(FORMULARIOS)('the %s form', (_nombre, pantalla, titulos, campos, a
     expect(cortos).toEqual([]);
   });
 
+  it('draws every text at its scaled size once: the platform does not scale it again', async () => {
+    await render(pantalla());
+    type Nodo = typeof screen.container | string;
+    const textos: Exclude<Nodo, string>[] = [];
+    const recorrer = (nodo: Nodo) => {
+      if (typeof nodo === 'string') return;
+      if (nodo.type === 'Text' || nodo.type === 'TextInput') textos.push(nodo);
+      nodo.children.forEach(recorrer);
+    };
+    recorrer(screen.container);
+    expect(textos.length).toBeGreaterThan(5);
+    const escaladasDosVeces = textos
+      .filter((nodo) => nodo.props.allowFontScaling !== false)
+      .map((nodo) => nodo.props.accessibilityLabel ?? nodo.props.children);
+    expect(escaladasDosVeces).toEqual([]);
+  });
+
   it('fills in each field from the system, and says what kind of text it takes', async () => {
     await render(pantalla());
     for (const [etiqueta, esperado] of campos) {
