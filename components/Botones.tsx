@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { dimensiones, escalaUnica, espacios, fuentes, holguraTactil, OBJETIVO_TACTIL } from './metricas';
+import { useTonos } from './altoContraste';
 import { bordes, buscarPorNombre, colores, opacidad, sombras } from './tema';
 
 type PropsTocable = Omit<TouchableOpacityProps, 'children' | 'style' | 'disabled'>;
@@ -106,15 +107,24 @@ export function BotonPrimario({
   style,
   ...resto
 }: BotonPrimarioProps) {
+  const tonos = useTonos();
   const tamano = buscarPorNombre(tamanos, size, tamanos.normal);
   const aspecto = buscarPorNombre(variantes, variant, variantes.filled);
+  const fondo = aspecto.boton.backgroundColor;
   return (
     <BotonBase
       {...resto}
       loading={loading}
       inactivo={disabled || loading}
-      estiloBoton={[estilos.base, tamano.boton, aspecto.boton, (disabled || loading) && estilos.atenuado, style]}
-      estiloEtiqueta={[estilos.etiqueta, { fontSize: tamano.fontSize, color: aspecto.etiqueta }, textoStyle]}
+      estiloBoton={[
+        estilos.base,
+        tamano.boton,
+        aspecto.boton,
+        { backgroundColor: tonos.fondo(fondo) },
+        (disabled || loading) && estilos.atenuado,
+        style,
+      ]}
+      estiloEtiqueta={[estilos.etiqueta, { fontSize: tamano.fontSize, color: tonos.texto(aspecto.etiqueta) }, textoStyle]}
       colorSpinner={aspecto.spinner}
     />
   );
@@ -140,12 +150,20 @@ export const BotonTexto = botonConVariante('BotonTexto', 'text');
 
 /** For destructive actions: not dimmed while merely loading, so the red stays clear. */
 export function BotonPeligro({ disabled = false, loading = false, style, ...resto }: BotonPeligroProps) {
+  const tonos = useTonos();
   return (
     <BotonBase
       {...resto}
       loading={loading}
       inactivo={disabled || loading}
-      estiloBoton={[estilos.base, tamanos.normal.boton, estilos.peligro, disabled && estilos.atenuado, style]}
+      estiloBoton={[
+        estilos.base,
+        tamanos.normal.boton,
+        estilos.peligro,
+        { backgroundColor: tonos.fondo(colores.error) },
+        disabled && estilos.atenuado,
+        style,
+      ]}
       estiloEtiqueta={[estilos.etiqueta, estilos.etiquetaPeligro]}
       colorSpinner={colores.blanco}
     />

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { dimensiones, escalaUnica, espacios, fuentes, holguraTactil } from './metricas';
+import { useTonos } from './altoContraste';
 import { bordes, colores, opacidad, sombras } from './tema';
 
 export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editable'> {
@@ -52,6 +53,7 @@ export function InputTexto({
   const [textoVisible, setTextoVisible] = useState(!secureTextEntry);
   const [enfocado, setEnfocado] = useState(false);
   const conError = Boolean(error);
+  const tonos = useTonos();
 
   // The caller's focus handlers run as well: overriding them would lose the focus border.
   const handleFocus = (evento: EventoFoco) => {
@@ -81,7 +83,7 @@ export function InputTexto({
         <TextInput
           {...escalaUnica}
           placeholder={placeholder}
-          placeholderTextColor={colores.textoSutil}
+          placeholderTextColor={tonos.texto(colores.textoSutil)}
           value={value}
           onChangeText={onChangeText}
           editable={!disabled}
@@ -110,7 +112,7 @@ export function InputTexto({
         ) : null}
       </View>
       {conError ? (
-        <Text {...escalaUnica} style={estilos.error} accessibilityLiveRegion="polite">
+        <Text {...escalaUnica} style={[estilos.error, { color: tonos.texto(colores.error) }]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
