@@ -92,6 +92,22 @@ describe('accounts', () => {
     await pulsarEnDialogo(page, 'Registro como profesor', 'Cancelar');
     expect((await backend.oobCodes()).filter((c: { email: string }) => c.email === email)).toEqual([]);
 
+    // from the keyboard: Tab stays among the dialog's buttons, Escape is "Cancelar", and the focus
+    // comes back to the button that opened it
+    await crear.click();
+    await aviso.waitFor(ESPERA);
+    const enfocado = () => page.evaluate(() => document.activeElement?.textContent);
+    const recorrido = [await enfocado()];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Tab');
+      recorrido.push(await enfocado());
+    }
+    expect(recorrido).toEqual(['Continuar', 'Cancelar', 'Continuar']);
+    await page.keyboard.press('Escape');
+    await aviso.waitFor({ state: 'detached' });
+    expect(await crear.evaluate((boton) => boton === document.activeElement)).toBe(true);
+    expect((await backend.oobCodes()).filter((c: { email: string }) => c.email === email)).toEqual([]);
+
     await crear.click();
     await pulsarEnDialogo(page, 'Registro como profesor', 'Continuar');
     const verifica = dialogo(page, 'Verifica tu correo');
