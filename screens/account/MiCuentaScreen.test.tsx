@@ -12,7 +12,7 @@ import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
 import { createUser, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import MiCuentaScreen from './MiCuentaScreen';
-import { comprobarPintas, contenido, prepararPruebasCuenta, pulsar } from '../../tests/support/pruebasCuenta';
+import { comprobarPintas, contenido, cortarPeticiones, prepararPruebasCuenta, pulsar } from '../../tests/support/pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const alerta = prepararPruebasCuenta();
@@ -131,6 +131,20 @@ describe('deleting the account', () => {
     expect(screen.getByLabelText('Contraseña').props.value).toBe('otra-clave');
     expect(await readDoc(`listadoTutores/${uid}`)).not.toBeNull();
     expect(screen.queryByText('Pantalla de inicio')).toBeNull();
+  });
+
+  it('a failure that is not the password says "Error al eliminar cuenta" once; nothing is deleted', async () => {
+    const { uid } = await mostrarCuenta();
+    await abrirEliminacion();
+    await fireEvent.changeText(screen.getByLabelText('Contraseña'), PASSWORD);
+    const reparar = cortarPeticiones('accounts:signInWithPassword');
+    await pulsar('Sí, eliminar cuenta');
+    reparar();
+
+    await screen.findByText('Error al eliminar cuenta');
+    expect(screen.queryAllByText(/Error al eliminar cuenta|Firebase|auth\//)).toHaveLength(1);
+    expect(await readDoc(`listadoTutores/${uid}`)).not.toBeNull();
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
   });
 
   it('"Cancelar" empties the password and the message, so the box opens empty again', async () => {

@@ -18,7 +18,7 @@ import { mostrarAlerta } from '../../components/Alerta';
 import { colores, dimensiones, escalaUnica, espacios, fuentes, OBJETIVO_TACTIL } from '../../components';
 import { getSettings } from '../../config/settings';
 import { errorMessage } from '../../services/results';
-import { getErrorMessage } from './loginErrores';
+import { mensajeEliminacion } from './loginErrores';
 
 type Props = {
   /** The family navigator passes the profile too; the screen reads its own session instead. */
@@ -79,7 +79,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         return;
       }
       // The login's Spanish messages ("Contraseña incorrecta", …), not the backend's own text.
-      setDeleteError(getErrorMessage(result.error));
+      setDeleteError(mensajeEliminacion(result.error));
     } catch (fallo) {
       // Raised when nobody is signed in any more: said in the box rather than left unhandled.
       setDeleteError(errorMessage(fallo) || 'Error al eliminar cuenta');
