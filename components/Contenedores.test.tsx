@@ -30,7 +30,7 @@ it('the entry point offers exactly the shared components and values', () => {
       'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro',
       'InputTexto', 'InputEmail', 'InputPassword', 'InputBusqueda',
       'tema', 'colores', 'sombras',
-      'fuentes', 'espacios', 'dimensiones', 'infoDispositivo', 'holguraTactil', 'OBJETIVO_TACTIL', 'escalaUnica',
+      'fuentes', 'espacios', 'dimensiones', 'infoDispositivo', 'holguraTactil', 'OBJETIVO_TACTIL', 'escalaUnica', 'useTonos',
     ].sort(),
   );
   expect(entrada.colores).toBe(tema.colores);

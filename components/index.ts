@@ -7,3 +7,4 @@ export { BotonPrimario, BotonSecundario, BotonTexto, BotonPeligro } from './Boto
 export { InputTexto, InputEmail, InputPassword, InputBusqueda } from './Inputs';
 export { tema, colores, sombras } from './tema';
 export { fuentes, espacios, dimensiones, infoDispositivo, holguraTactil, OBJETIVO_TACTIL, escalaUnica } from './metricas';
+export { useTonos } from './altoContraste';

@@ -15,7 +15,7 @@ import {
 
 import { useUserProfile } from '../../app/useUserProfile';
 import { mostrarAlerta } from '../../components/Alerta';
-import { colores, dimensiones, escalaUnica, espacios, fuentes, OBJETIVO_TACTIL } from '../../components';
+import { colores, dimensiones, escalaUnica, espacios, fuentes, OBJETIVO_TACTIL, useTonos } from '../../components';
 import { getSettings } from '../../config/settings';
 import { errorMessage } from '../../services/results';
 import { mensajeEliminacion } from './loginErrores';
@@ -27,9 +27,10 @@ type Props = {
 };
 
 function BotonEnlace({ titulo, color, negrita, onPress }: { titulo: string; color: string; negrita?: boolean; onPress: () => void }) {
+  const tonos = useTonos();
   return (
     <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={titulo} style={estilos.botonEnlace}>
-      <Text {...escalaUnica} style={[estilos.textoBoton, { color }, negrita && estilos.negrita]}>{titulo}</Text>
+      <Text {...escalaUnica} style={[estilos.textoBoton, { color: tonos.texto(color) }, negrita && estilos.negrita]}>{titulo}</Text>
     </TouchableOpacity>
   );
 }
@@ -44,6 +45,10 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   // 'hecho' once a sign-out has ended: its outcome is then the session's `error`.
   const [cierre, setCierre] = useState<'ninguno' | 'enCurso' | 'hecho'>('ninguno');
   const scrollRef = useRef<ScrollView>(null);
+  // With Android's high-contrast text on, the small texts below take the palette's darker tones.
+  const tonos = useTonos();
+  const estiloError = [estilos.error, { color: tonos.texto(colores.error) }];
+  const estiloEtiqueta = [estilos.etiqueta, { color: tonos.texto(colores.textoSecundario) }];
 
   useEffect(() => {
     if (typeof setHeaderTitle !== 'function') return;
@@ -124,7 +129,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           value={password}
           onChangeText={setPassword}
           placeholder="Contraseña"
-          placeholderTextColor={colores.textoSutil}
+          placeholderTextColor={tonos.texto(colores.textoSutil)}
           accessibilityLabel="Contraseña"
           secureTextEntry
           autoFocus
@@ -133,7 +138,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           submitBehavior="submit"
           onFocus={desplazarAlFinal}
         />
-        {deleteError ? <Text {...escalaUnica} style={estilos.error}>{deleteError}</Text> : null}
+        {deleteError ? <Text {...escalaUnica} style={estiloError}>{deleteError}</Text> : null}
         <BotonEnlace titulo="Sí, eliminar cuenta" color={colores.error} negrita onPress={handleDelete} />
         <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarEliminacion} />
       </View>
@@ -142,7 +147,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
     caja = (
       <View style={estilos.caja}>
         <Text {...escalaUnica} style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
-        {logoutError ? <Text {...escalaUnica} style={estilos.error}>{logoutError}</Text> : null}
+        {logoutError ? <Text {...escalaUnica} style={estiloError}>{logoutError}</Text> : null}
         <BotonEnlace titulo="Sí, cerrar sesión" color={colores.error} negrita onPress={handleLogout} />
         <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarCierre} />
       </View>
@@ -162,9 +167,9 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         <Image source={require('../../assets/logo.png')} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
 
         <View style={estilos.caja}>
-          <Text {...escalaUnica} style={estilos.etiqueta}>Nombre:</Text>
+          <Text {...escalaUnica} style={estiloEtiqueta}>Nombre:</Text>
           <Text {...escalaUnica} style={estilos.valor}>{userProfile?.displayName ?? ''}</Text>
-          <Text {...escalaUnica} style={estilos.etiqueta}>Email:</Text>
+          <Text {...escalaUnica} style={estiloEtiqueta}>Email:</Text>
           <Text {...escalaUnica} style={estilos.valor}>{userProfile?.email ?? ''}</Text>
         </View>
 
@@ -176,7 +181,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           accessibilityLabel="Web del fabricante"
           style={estilos.marca}
         >
-          <Text {...escalaUnica} style={estilos.copyright}>©</Text>
+          <Text {...escalaUnica} style={[estilos.copyright, { color: tonos.texto(colores.textoSecundario) }]}>©</Text>
           <Image source={require('../../assets/maker-logo.png')} style={estilos.logoFabricante} resizeMode="contain" />
         </TouchableOpacity>
       </ScrollView>
