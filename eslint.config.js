@@ -17,6 +17,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test support lives under tests/; the app's own files never load a test framework.
+    files: ['app/**', 'components/**', 'config/**', 'screens/**', 'services/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@testing-library/*', 'jest', '@jest/*', 'test-renderer'], message: 'Test support belongs under tests/.' },
+            { group: ['**/tests/**'], message: 'Production code does not load test support.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'jest', message: 'Test support belongs under tests/.' }],
+    },
+  },
+  {
     // Tooling that runs in Node, not in the app.
     files: ['scripts/**', 'backend/**', 'e2e/**', 'bench/**', 'tests/**', '*.config.js', 'jest.*.js'],
     languageOptions: { globals: { ...globals.node } },

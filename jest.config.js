@@ -3,6 +3,11 @@
 // jest-expo android against the emulators). Browser journeys: jest.e2e.config.js.
 const expoAndroid = require('jest-expo/android/jest-preset');
 
+// Every test runs east of UTC (set here, before the workers start: a test cannot move its own
+// process's zone), so that code reading the UTC day where it means the local one fails on a
+// machine set to UTC too.
+process.env.TZ = 'Europe/Madrid';
+
 const firebaseTransform = ['firebase', '@firebase'];
 // babel-preset-expo reads EXPO_PUBLIC_* through expo/virtual/env, an ES module.
 const nodeTransform = [...firebaseTransform, 'expo'];
@@ -31,6 +36,7 @@ module.exports = {
       ...nodeProject,
       displayName: 'unit',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      setupFiles: ['<rootDir>/tests/support/unitEnv.js'],
       testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, '\\.int\\.test\\.ts$', '\\.rules\\.test\\.ts$'],
     },
     {

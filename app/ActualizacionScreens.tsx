@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Card, TextoNormal, Titulo, colores, espacios, tema } from '../components';
+import { Card, TextoNormal, Titulo, colores, escalaUnica, espacios, tema } from '../components';
 import { getSettings } from '../config/settings';
 import { CustomStatusBar } from './CustomStatusBar';
 
@@ -20,11 +20,11 @@ function MarcoActualizacion({ titulo, mensaje, children }: { titulo: string; men
       <CustomStatusBar />
       <View style={estilos.centro}>
         <Card padding="grande" shadow="media" backgroundColor={colores.blanco} style={estilos.tarjeta}>
-          <Titulo center>{titulo}</Titulo>
+          <Titulo center accessibilityRole="header">{titulo}</Titulo>
           <TextoNormal center style={estilos.mensaje}>
             {mensaje}
           </TextoNormal>
-          <Text accessibilityRole="link" onPress={abrirTienda} style={estilos.enlace}>
+          <Text {...escalaUnica} accessibilityRole="link" onPress={abrirTienda} style={estilos.enlace}>
             Ir a la tienda de Google para actualizar
           </Text>
           {children}
@@ -48,7 +48,7 @@ export function ActualizacionDisponibleScreen({
   return (
     <MarcoActualizacion titulo="¡Hay una nueva versión disponible!" mensaje={updateMessage}>
       <TouchableOpacity accessibilityRole="button" onPress={onActualizarMasTarde} style={estilos.masTarde}>
-        <Text style={estilos.masTardeTexto}>Actualizaré más tarde</Text>
+        <Text {...escalaUnica} style={estilos.masTardeTexto}>Actualizaré más tarde</Text>
       </TouchableOpacity>
     </MarcoActualizacion>
   );

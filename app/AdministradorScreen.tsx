@@ -6,7 +6,7 @@ import { BotonPrimario, TextoSecundario, Titulo, colores, espacios } from '../co
 export function AdministradorScreen({ logout }: { logout: () => Promise<void> }) {
   return (
     <View style={estilos.pantalla}>
-      <Titulo center>Cuenta de administrador</Titulo>
+      <Titulo center accessibilityRole="header">Cuenta de administrador</Titulo>
       <TextoSecundario center style={estilos.texto}>
         Las cuentas de administrador se gestionan fuera de la aplicación.
       </TextoSecundario>

@@ -22,8 +22,8 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-notifications', () => jest.requireActual('../services/notificationsFakes').notificaciones);
-jest.mock('expo-device', () => jest.requireActual('../services/notificationsFakes').dispositivo);
+jest.mock('expo-notifications', () => jest.requireActual('../tests/support/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../tests/support/notificationsFakes').dispositivo);
 jest.mock('expo-constants', () => ({
   ...jest.requireActual('expo-constants'),
   __esModule: true,
@@ -158,12 +158,17 @@ describe('routing', () => {
       expect(getFirebaseAuth().currentUser).toBeNull();
     });
 
-    it('sees the busy indicator in the error colour, and nothing else, when the sign-out fails', async () => {
+    it('sees the error, with a way to try again, when the sign-out fails', async () => {
       // The device storage cannot forget the remembered sign-in, so the sign-out fails.
       jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('almacenamiento no disponible'));
       await fireEvent.press(screen.getByText('Cerrar sesión'));
       expect(await screen.findByLabelText('Error de sesión', {}, LARGO)).toHaveProp('color', colores.error);
-      expect(screen.queryAllByText(/./)).toHaveLength(0);
+      expect(screen.getByText('Error al cerrar sesión')).toBeOnTheScreen();
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
+      expect(screen.queryByText('Error al cerrar sesión')).toBeNull();
     });
   });
 });

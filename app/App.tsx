@@ -3,10 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settingsProblem } from '../config/settings';
 import { instalarPresentacionNotificaciones } from '../services/notifications';
 import { ActualizacionDisponibleScreen, ActualizacionObligatoriaScreen } from './ActualizacionScreens';
 import { elegirPantalla } from './elegirPantalla';
-import { IndicadorCarga } from './IndicadorCarga';
+import { ErrorConfiguracion, ErrorSesion, IndicadorCarga } from './IndicadorCarga';
 import { NavigationFrame } from './NavigationFrame';
 import { useUserProfile } from './useUserProfile';
 import { useVersionControl } from './useVersionControl';
@@ -16,19 +17,39 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 instalarPresentacionNotificaciones();
 
 export default function App() {
+  // Read at the first render, before any connection opens: faulty settings start nothing else.
+  const [problema] = useState(settingsProblem);
+  useEffect(() => {
+    if (!problema) return;
+    console.error(problema);
+    SplashScreen.hideAsync().catch(() => {});
+  }, [problema]);
+  return problema ? (
+    <SafeAreaProvider>
+      <ErrorConfiguracion mensaje={problema} />
+    </SafeAreaProvider>
+  ) : (
+    <Raiz />
+  );
+}
+
+function Raiz() {
   const sesion = useUserProfile();
   const version = useVersionControl();
   const [avisoPendiente, setAvisoPendiente] = useState(true);
 
+  // Also on a session error: its screen has a way out, which the splash screen would hide.
   useEffect(() => {
-    if (!sesion.isLoading && !sesion.error) SplashScreen.hideAsync().catch(() => {});
-  }, [sesion.isLoading, sesion.error]);
+    if (!sesion.isLoading) SplashScreen.hideAsync().catch(() => {});
+  }, [sesion.isLoading]);
 
   const pantalla = elegirPantalla({ sesionCargando: sesion.isLoading, errorSesion: sesion.error, version, avisoPendiente });
   return (
     <SafeAreaProvider>
-      {pantalla === 'cargando' || pantalla === 'errorSesion' ? (
-        <IndicadorCarga enError={pantalla === 'errorSesion'} />
+      {pantalla === 'cargando' ? (
+        <IndicadorCarga />
+      ) : pantalla === 'errorSesion' ? (
+        <ErrorSesion mensaje={sesion.error ?? ''} haySesion={sesion.user !== null} onReintentar={() => void sesion.logout()} />
       ) : pantalla === 'actualizacionObligatoria' ? (
         <ActualizacionObligatoriaScreen updateMessage={version.updateMessage} />
       ) : pantalla === 'actualizacionDisponible' ? (

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colores, dimensiones, espacios, fuentes } from '../components';
+import { colores, dimensiones, espacios, fuentes, holguraTactil } from '../components';
 import MiCuentaScreen from '../screens/account/MiCuentaScreen';
 import { GestionTutoresScreen } from '../screens/family/GestionTutoresScreen';
 import ValoracionesMenuScreen from '../screens/family/ValoracionesMenuScreen';
@@ -103,7 +103,7 @@ export function TutorMainTabs(props: TutorMainTabsProps) {
           onPress={handleBotonCabecera}
           accessibilityRole="button"
           accessibilityLabel={enMiCuenta ? 'Volver' : MI_CUENTA}
-          hitSlop={espacios.pequeno}
+          hitSlop={holguraTactil(dimensiones.iconoGrande)}
           style={estilos.botonCabecera}
         >
           <Ionicons name={enMiCuenta ? 'arrow-back' : 'person-circle-outline'} size={dimensiones.iconoGrande} color={colores.textoBlanco} />

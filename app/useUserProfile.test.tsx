@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { getFirebaseAuth } from '../config/firebase';
+import { doc, onSnapshot } from 'firebase/firestore';
+
+import { getDb, getFirebaseAuth } from '../config/firebase';
 import type { ProfileRecord } from '../services/types';
 import { userRoleService } from '../services/userRoleService';
 import { closeFirebase, createUser, deleteDoc, readDoc, uniqueEmail, writeDocs } from '../tests/support/emulator';
@@ -93,6 +95,17 @@ describe('verification hold', () => {
     if (retenida) {
       // No profile was resolved: resolution would have created a family document.
       expect(await readDoc(`listadoTutores/${uid}`)).toBeNull();
+      // Nor is one built by the listeners: once this file's own listener has the new family
+      // document, a listener of the session on it would have had it too.
+      await writeDocs({ [`listadoTutores/${uid}`]: { tutelados: {}, nombre: 'Familia' } });
+      await new Promise<void>((entregado) => {
+        const dejar = onSnapshot(doc(getDb(), `listadoTutores/${uid}`), (snap) => {
+          if (!snap.exists()) return;
+          dejar();
+          entregado();
+        });
+      });
+      expect(result.current.userProfile).toBeNull();
     } else {
       expect(result.current.userProfile).toMatchObject({ type: 'tutor', userId: uid, isDemo: true, email });
       expect(result.current).toMatchObject({ userType: 'tutor', isTutor: true, isMonitor: false, isAdmin: false, isDemo: true });

@@ -105,7 +105,8 @@ export function useUserProfile(): UserSession {
     [],
   );
 
-  const uid = user?.uid;
+  // An account held for verification gets no profile, so nothing is listened to for it either.
+  const uid = isEmailVerificationRequired ? undefined : user?.uid;
   useEffect(() => {
     if (!uid) return undefined;
     const perfilAlEmpezar = perfilActual.current;

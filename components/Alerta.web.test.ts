@@ -57,4 +57,47 @@ describe('mostrarAlerta en el navegador', () => {
     botones(segunda)[0].click();
     expect(dialogos().map((d) => d.querySelector('h2')?.textContent)).toEqual(['Primera']);
   });
+
+  const tecla = (key: string, shiftKey = false) =>
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }));
+
+  it.each([
+    ['presses the cancel button', [{ text: 'Continuar' }, { text: 'Cancelar', style: 'cancel' as const }], 'Cancelar'],
+    ['presses the only button', [{ text: 'OK' }], 'OK'],
+    ['does nothing without a cancel button among several', [{ text: 'Sí' }, { text: 'No' }], null],
+  ])('Escape %s', (_caso, lista, pulsado) => {
+    const pulsados: string[] = [];
+    mostrarAlerta('Título', undefined, lista.map((b) => ({ ...b, onPress: () => pulsados.push(b.text) })));
+    tecla('Escape');
+    expect(pulsados).toEqual(pulsado ? [pulsado] : []);
+    expect(dialogos()).toHaveLength(pulsado ? 0 : 1);
+  });
+
+  it('keeps the focus among its buttons with Tab and Shift+Tab, and gives it back on closing', () => {
+    const antes = document.createElement('button');
+    document.body.appendChild(antes);
+    antes.focus();
+    mostrarAlerta('Título', 'Mensaje', [{ text: 'Uno' }, { text: 'Dos' }, { text: 'Tres', style: 'cancel' }]);
+    const [uno, dos, tres] = botones(dialogos()[0]);
+
+    const recorrido = [document.activeElement];
+    for (const [key, shift] of [['Tab', false], ['Tab', false], ['Tab', false], ['Tab', true]] as const) {
+      tecla(key, shift);
+      recorrido.push(document.activeElement);
+    }
+    expect(recorrido).toEqual([uno, dos, tres, uno, tres]);
+
+    tecla('Escape');
+    expect(dialogos()).toHaveLength(0);
+    expect(document.activeElement).toBe(antes);
+  });
+
+  it('closing an alert over another gives the focus back to the one below', () => {
+    mostrarAlerta('Primera', undefined, [{ text: 'A' }, { text: 'B', style: 'cancel' }]);
+    const [a] = botones(dialogos()[0]);
+    mostrarAlerta('Segunda');
+    tecla('Escape');
+    expect(dialogos()).toHaveLength(1);
+    expect(document.activeElement).toBe(a);
+  });
 });

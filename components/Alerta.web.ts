@@ -50,6 +50,13 @@ export function mostrarAlerta(titulo: string, mensaje?: string, botones?: BotonA
     dialogo.appendChild(cuerpo);
   }
 
+  // Focus goes back where it was when the dialog closes; the one over it, if any, closes first.
+  const previo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const cerrar = () => {
+    fondo.remove();
+    if (previo?.isConnected) previo.focus();
+  };
+
   const fila = elemento('div', 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px');
   for (const boton of lista) {
     const el = elemento(
@@ -61,13 +68,29 @@ export function mostrarAlerta(titulo: string, mensaje?: string, botones?: BotonA
     el.type = 'button';
     el.dataset.estilo = boton.style ?? 'default';
     el.addEventListener('click', () => {
-      fondo.remove();
+      cerrar();
       boton.onPress?.();
     });
     fila.appendChild(el);
   }
   dialogo.appendChild(fila);
   fondo.appendChild(dialogo);
+
+  const elementos = Array.from(fila.querySelectorAll('button'));
+  // Escape is the cancel button, or the only one; a choice with no cancel button waits for a press.
+  const alEscapar = elementos[lista.findIndex((b) => b.style === 'cancel')] ?? (elementos.length === 1 ? elementos[0] : undefined);
+  fondo.addEventListener('keydown', (evento) => {
+    if (evento.key === 'Escape') {
+      evento.preventDefault();
+      alEscapar?.click();
+    } else if (evento.key === 'Tab') {
+      // Focus stays among the dialog's buttons while it is open.
+      evento.preventDefault();
+      const actual = elementos.indexOf(document.activeElement as HTMLButtonElement);
+      const paso = evento.shiftKey ? -1 : 1;
+      elementos[(actual + paso + elementos.length) % elementos.length]?.focus();
+    }
+  });
   document.body.appendChild(fondo);
-  fila.querySelector('button')?.focus();
+  elementos[0]?.focus();
 }

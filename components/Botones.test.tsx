@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { BotonPeligro, BotonPrimario, BotonSecundario, BotonTexto, colores, dimensiones, espacios, fuentes } from './index';
+import { BotonPeligro, BotonPrimario, BotonSecundario, BotonTexto, dimensiones, espacios, fuentes } from './index';
 
 const usuario = userEvent.setup();
 
@@ -54,19 +54,19 @@ describe.each([
 
   it("applies the caller's style after the dimmed look and textoStyle after the label colour", async () => {
     await render(
-      <Boton titulo="Guardar" disabled style={{ opacity: 1, width: 120 }} textoStyle={{ color: colores.negro }} />,
+      <Boton titulo="Guardar" disabled style={{ opacity: 1, width: 120 }} textoStyle={{ color: '#212121' }} />,
     );
     expect(screen.getByRole('button', { name: 'Guardar' })).toHaveStyle({ opacity: 1, width: 120 });
-    expect(screen.getByText('Guardar')).toHaveStyle({ color: colores.negro });
+    expect(screen.getByText('Guardar')).toHaveStyle({ color: '#212121' });
   });
 });
 
 describe('BotonPrimario looks', () => {
   it.each`
     variant      | fondo             | etiqueta               | spinner           | elevation
-    ${'filled'}  | ${'#4CAF50'}      | ${colores.textoBlanco} | ${colores.blanco} | ${3}
-    ${'outline'} | ${'transparent'}  | ${colores.primario}    | ${colores.primario} | ${3}
-    ${'text'}    | ${'transparent'}  | ${colores.primario}    | ${colores.primario} | ${0}
+    ${'filled'}  | ${'#4CAF50'}      | ${'#FFFFFF'} | ${'#FFFFFF'} | ${3}
+    ${'outline'} | ${'transparent'}  | ${'#4CAF50'}    | ${'#4CAF50'} | ${3}
+    ${'text'}    | ${'transparent'}  | ${'#4CAF50'}    | ${'#4CAF50'} | ${0}
   `('variant $variant: background $fondo, label $etiqueta, spinner $spinner', async ({ variant, fondo, etiqueta, spinner, elevation }) => {
     await render(
       <>
@@ -81,7 +81,7 @@ describe('BotonPrimario looks', () => {
 
   it('outline has a 2-wide primary border', async () => {
     await render(<BotonPrimario titulo="Listo" variant="outline" />);
-    expect(screen.getByRole('button')).toHaveStyle({ borderWidth: 2, borderColor: colores.primario });
+    expect(screen.getByRole('button')).toHaveStyle({ borderWidth: 2, borderColor: '#4CAF50' });
   });
 
   it.each`
@@ -108,11 +108,11 @@ it('BotonSecundario keeps its outline look even when given another variant or si
   await render(<BotonSecundario titulo="Volver" variant="filled" size="small" />);
   expect(screen.getByRole('button')).toHaveStyle({
     backgroundColor: 'transparent',
-    borderColor: colores.primario,
+    borderColor: '#4CAF50',
     minHeight: dimensiones.botonAltura,
     height: dimensiones.botonAltura * 0.8,
   });
-  expect(screen.getByText('Volver')).toHaveStyle({ color: colores.primario });
+  expect(screen.getByText('Volver')).toHaveStyle({ color: '#4CAF50' });
 });
 
 it('BotonTexto takes the room of a filled button, without its background or shadow', async () => {
@@ -125,7 +125,7 @@ it('BotonTexto takes the room of a filled button, without its background or shad
     shadowOpacity: 0,
     elevation: 0,
   });
-  expect(screen.getByText('Omitir')).toHaveStyle({ color: colores.primario });
+  expect(screen.getByText('Omitir')).toHaveStyle({ color: '#4CAF50' });
 });
 
 describe('BotonPeligro', () => {
@@ -133,8 +133,8 @@ describe('BotonPeligro', () => {
     const onPress = jest.fn();
     await render(<BotonPeligro titulo="Eliminar cuenta" onPress={onPress} />);
     const boton = screen.getByRole('button', { name: 'Eliminar cuenta' });
-    expect(boton).toHaveStyle({ backgroundColor: colores.error, height: dimensiones.botonAltura, opacity: 1 });
-    expect(screen.getByText('Eliminar cuenta')).toHaveStyle({ color: colores.textoBlanco, fontSize: fuentes.mediana });
+    expect(boton).toHaveStyle({ backgroundColor: '#F44336', height: dimensiones.botonAltura, opacity: 1 });
+    expect(screen.getByText('Eliminar cuenta')).toHaveStyle({ color: '#FFFFFF', fontSize: fuentes.mediana });
     await usuario.press(boton);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -145,7 +145,7 @@ describe('BotonPeligro', () => {
     const boton = screen.getByRole('button', { name: 'Eliminar cuenta' });
     expect(boton).toHaveStyle({ opacity: 1 });
     expect(boton).toBeBusy();
-    expect(spinnerDe(boton)?.props.color).toBe(colores.blanco);
+    expect(spinnerDe(boton)?.props.color).toBe('#FFFFFF');
     expect(screen.queryByText('Eliminar cuenta')).toBeNull();
     await usuario.press(boton);
     expect(onPress).not.toHaveBeenCalled();

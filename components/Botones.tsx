@@ -10,7 +10,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { dimensiones, espacios, fuentes } from './metricas';
+import { dimensiones, escalaUnica, espacios, fuentes, holguraTactil, OBJETIVO_TACTIL } from './metricas';
+import { useTonos } from './altoContraste';
 import { bordes, buscarPorNombre, colores, opacidad, sombras } from './tema';
 
 type PropsTocable = Omit<TouchableOpacityProps, 'children' | 'style' | 'disabled'>;
@@ -47,9 +48,12 @@ interface BotonBaseProps extends PropsTocable {
 // the spinner while loading, and the label otherwise.
 function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, colorSpinner, ...resto }: BotonBaseProps) {
   const estadoAccesible = { ...resto.accessibilityState, disabled: inactivo, busy: loading };
+  // Scaled buttons are drawn lower than 48 dp on most phones; their touch area is not.
+  const alto = StyleSheet.flatten(estiloBoton).height;
   return (
     <TouchableOpacity
       activeOpacity={opacidad.media}
+      hitSlop={typeof alto === 'number' ? holguraTactil(alto, OBJETIVO_TACTIL) : undefined}
       accessibilityRole="button"
       accessibilityLabel={titulo}
       {...resto}
@@ -60,7 +64,9 @@ function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, col
       {loading ? (
         <ActivityIndicator size="small" color={colorSpinner} />
       ) : (
-        <Text style={estiloEtiqueta}>{titulo}</Text>
+        <Text {...escalaUnica} style={estiloEtiqueta}>
+          {titulo}
+        </Text>
       )}
     </TouchableOpacity>
   );
@@ -101,15 +107,24 @@ export function BotonPrimario({
   style,
   ...resto
 }: BotonPrimarioProps) {
+  const tonos = useTonos();
   const tamano = buscarPorNombre(tamanos, size, tamanos.normal);
   const aspecto = buscarPorNombre(variantes, variant, variantes.filled);
+  const fondo = aspecto.boton.backgroundColor;
   return (
     <BotonBase
       {...resto}
       loading={loading}
       inactivo={disabled || loading}
-      estiloBoton={[estilos.base, tamano.boton, aspecto.boton, (disabled || loading) && estilos.atenuado, style]}
-      estiloEtiqueta={[estilos.etiqueta, { fontSize: tamano.fontSize, color: aspecto.etiqueta }, textoStyle]}
+      estiloBoton={[
+        estilos.base,
+        tamano.boton,
+        aspecto.boton,
+        { backgroundColor: tonos.fondo(fondo) },
+        (disabled || loading) && estilos.atenuado,
+        style,
+      ]}
+      estiloEtiqueta={[estilos.etiqueta, { fontSize: tamano.fontSize, color: tonos.texto(aspecto.etiqueta) }, textoStyle]}
       colorSpinner={aspecto.spinner}
     />
   );
@@ -135,12 +150,20 @@ export const BotonTexto = botonConVariante('BotonTexto', 'text');
 
 /** For destructive actions: not dimmed while merely loading, so the red stays clear. */
 export function BotonPeligro({ disabled = false, loading = false, style, ...resto }: BotonPeligroProps) {
+  const tonos = useTonos();
   return (
     <BotonBase
       {...resto}
       loading={loading}
       inactivo={disabled || loading}
-      estiloBoton={[estilos.base, tamanos.normal.boton, estilos.peligro, disabled && estilos.atenuado, style]}
+      estiloBoton={[
+        estilos.base,
+        tamanos.normal.boton,
+        estilos.peligro,
+        { backgroundColor: tonos.fondo(colores.error) },
+        disabled && estilos.atenuado,
+        style,
+      ]}
       estiloEtiqueta={[estilos.etiqueta, estilos.etiquetaPeligro]}
       colorSpinner={colores.blanco}
     />

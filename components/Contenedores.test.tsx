@@ -25,12 +25,12 @@ const marcoDelContenido = () => screen.getByText('Contenido').parent;
 it('the entry point offers exactly the shared components and values', () => {
   expect(Object.keys(entrada).sort()).toEqual(
     [
-      'Container', 'Card',
+      'Container', 'Card', 'CodigoQR',
       'Titulo', 'Subtitulo', 'TextoNormal', 'TextoSecundario', 'TextoPequeno', 'TextoError', 'TextoExito',
       'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro', 'CodigoQR',
       'InputTexto', 'InputEmail', 'InputPassword', 'InputBusqueda',
       'tema', 'colores', 'sombras',
-      'fuentes', 'espacios', 'dimensiones', 'infoDispositivo',
+      'fuentes', 'espacios', 'dimensiones', 'infoDispositivo', 'holguraTactil', 'OBJETIVO_TACTIL', 'escalaUnica', 'useTonos',
     ].sort(),
   );
   expect(entrada.colores).toBe(tema.colores);
@@ -55,17 +55,17 @@ describe('Card', () => {
     expect(marcoDelContenido()).toHaveStyle({
       borderRadius: 8,
       marginVertical: espacios.pequeno,
-      backgroundColor: colores.fondoTarjeta,
+      backgroundColor: '#FFFFFF',
     });
   });
 
   it("applies the caller's style last", async () => {
     await render(
-      <Card backgroundColor={colores.grisClaro} style={{ padding: 0, borderRadius: 0 }}>
+      <Card backgroundColor={'#F5F5F5'} style={{ padding: 0, borderRadius: 0 }}>
         {contenido}
       </Card>,
     );
-    expect(marcoDelContenido()).toHaveStyle({ padding: 0, borderRadius: 0, backgroundColor: colores.grisClaro });
+    expect(marcoDelContenido()).toHaveStyle({ padding: 0, borderRadius: 0, backgroundColor: '#F5F5F5' });
   });
 });
 
@@ -87,7 +87,7 @@ describe.each([
 describe('Container', () => {
   it('fills its space on the light primary background', async () => {
     await render(<Container safeArea={false}>{contenido}</Container>);
-    expect(marcoDelContenido()).toHaveStyle({ flex: 1, backgroundColor: colores.primarioClaro });
+    expect(marcoDelContenido()).toHaveStyle({ flex: 1, backgroundColor: '#C8E6C9' });
   });
 
   it('wraps the frame in a green safe area under a green status bar by default, and draws only the frame without it', async () => {
@@ -101,8 +101,8 @@ describe('Container', () => {
     await barraAplicada();
     const zonaSegura = marcoDelContenido()?.parent;
     expect(zonaSegura?.type).toBe('RNCSafeAreaView');
-    expect(zonaSegura).toHaveStyle({ flex: 1, backgroundColor: colores.primario });
-    expect(barra.setColor).toHaveBeenLastCalledWith(processColor(colores.primario), false);
+    expect(zonaSegura).toHaveStyle({ flex: 1, backgroundColor: '#4CAF50' });
+    expect(barra.setColor).toHaveBeenLastCalledWith(processColor('#4CAF50'), false);
     expect(barra.setStyle).toHaveBeenLastCalledWith('light-content');
 
     barra.setColor.mockClear();
@@ -114,14 +114,14 @@ describe('Container', () => {
 
   it("centres its content on request and applies the caller's style last", async () => {
     await render(
-      <Container centerContent backgroundColor={colores.blanco} style={{ alignItems: 'stretch' }}>
+      <Container centerContent backgroundColor={'#FFFFFF'} style={{ alignItems: 'stretch' }}>
         {contenido}
       </Container>,
     );
     expect(marcoDelContenido()).toHaveStyle({
       justifyContent: 'center',
       alignItems: 'stretch',
-      backgroundColor: colores.blanco,
+      backgroundColor: '#FFFFFF',
     });
   });
 });
@@ -131,13 +131,13 @@ describe('texts', () => {
 
   it.each`
     nombre               | Texto              | estilo
-    ${'Titulo'}          | ${Titulo}          | ${{ fontSize: fuentes.titulo, fontWeight: 'bold', marginBottom: 8, color: colores.textoTitulo }}
-    ${'Subtitulo'}       | ${Subtitulo}       | ${{ fontSize: fuentes.grande, fontWeight: '600', marginBottom: 6, color: colores.textoTitulo }}
-    ${'TextoNormal'}     | ${TextoNormal}     | ${{ fontSize: fuentes.mediana, lineHeight: fuentes.mediana * 1.4, color: colores.textoTitulo }}
-    ${'TextoSecundario'} | ${TextoSecundario} | ${{ fontSize: fuentes.normal, lineHeight: fuentes.normal * 1.4, color: colores.textoSecundario }}
-    ${'TextoPequeno'}    | ${TextoPequeno}    | ${{ fontSize: fuentes.pequena, lineHeight: fuentes.pequena * 1.3, color: colores.textoSecundario }}
-    ${'TextoError'}      | ${TextoError}      | ${{ fontSize: fuentes.normal, fontWeight: '500', color: colores.error }}
-    ${'TextoExito'}      | ${TextoExito}      | ${{ fontSize: fuentes.normal, fontWeight: '500', color: colores.exito }}
+    ${'Titulo'}          | ${Titulo}          | ${{ fontSize: fuentes.titulo, fontWeight: 'bold', marginBottom: 8, color: '#212121' }}
+    ${'Subtitulo'}       | ${Subtitulo}       | ${{ fontSize: fuentes.grande, fontWeight: '600', marginBottom: 6, color: '#212121' }}
+    ${'TextoNormal'}     | ${TextoNormal}     | ${{ fontSize: fuentes.mediana, lineHeight: fuentes.mediana * 1.4, color: '#212121' }}
+    ${'TextoSecundario'} | ${TextoSecundario} | ${{ fontSize: fuentes.normal, lineHeight: fuentes.normal * 1.4, color: '#757575' }}
+    ${'TextoPequeno'}    | ${TextoPequeno}    | ${{ fontSize: fuentes.pequena, lineHeight: fuentes.pequena * 1.3, color: '#757575' }}
+    ${'TextoError'}      | ${TextoError}      | ${{ fontSize: fuentes.normal, fontWeight: '500', color: '#F44336' }}
+    ${'TextoExito'}      | ${TextoExito}      | ${{ fontSize: fuentes.normal, fontWeight: '500', color: '#4CAF50' }}
   `('$nombre draws its children left aligned in its own style', async ({ Texto, estilo }) => {
     await render(<Texto>Hola</Texto>);
     expect(screen.getByText('Hola')).toHaveStyle({ ...estilo, textAlign: 'left' });
@@ -153,8 +153,8 @@ describe('texts', () => {
 
   it.each`
     nombre          | Texto         | color
-    ${'TextoError'} | ${TextoError} | ${colores.error}
-    ${'TextoExito'} | ${TextoExito} | ${colores.exito}
+    ${'TextoError'} | ${TextoError} | ${'#F44336'}
+    ${'TextoExito'} | ${TextoExito} | ${'#4CAF50'}
   `('$nombre keeps its own colour when given another', async ({ Texto, color }) => {
     await render(<Texto color={colores.info}>Hola</Texto>);
     expect(screen.getByText('Hola')).toHaveStyle({ color });
@@ -179,7 +179,7 @@ describe('texts', () => {
     await render(
       <TextoSecundario center>
         Acepto los{' '}
-        <TextoSecundario color={colores.secundario} onPress={onPress}>
+        <TextoSecundario color={'#FF9800'} onPress={onPress}>
           términos
         </TextoSecundario>
       </TextoSecundario>,

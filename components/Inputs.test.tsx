@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { colores, dimensiones, InputBusqueda, InputEmail, InputPassword, InputTexto } from './index';
 
@@ -12,14 +13,14 @@ describe('InputTexto', () => {
     expect(screen.getByText('Nombre')).toBeOnTheScreen();
     const campo = screen.getByLabelText('Nombre');
     expect(campo).toHaveProp('placeholder', 'Tu nombre');
-    expect(campo).toHaveProp('placeholderTextColor', colores.textoSutil);
+    expect(campo).toHaveProp('placeholderTextColor', '#BDBDBD');
     await usuario.type(campo, 'Ana');
     expect(onChangeText.mock.calls.map(([texto]) => texto)).toEqual(['A', 'n', 'a']);
   });
 
-  const reposo = { borderWidth: 1, borderColor: colores.grisMedio };
-  const foco = { borderWidth: 2, borderColor: colores.primario };
-  const enError = { borderWidth: 2, borderColor: colores.error };
+  const reposo = { borderWidth: 1, borderColor: '#E0E0E0' };
+  const foco = { borderWidth: 2, borderColor: '#4CAF50' };
+  const enError = { borderWidth: 2, borderColor: '#F44336' };
 
   it.each`
     caso                  | error            | enfocar  | borde      | lineaError
@@ -35,7 +36,7 @@ describe('InputTexto', () => {
     expect(filaDe(campo)).toHaveStyle(borde);
     // The outer box holds the label, the field row and, only with an error, the error line.
     expect(filaDe(campo)?.parent?.children).toHaveLength(lineaError ? 3 : 2);
-    if (lineaError) expect(screen.getByText(error)).toHaveStyle({ color: colores.error });
+    if (lineaError) expect(screen.getByText(error)).toHaveStyle({ color: '#F44336' });
   });
 
   it('loses the focus border on blur and still runs the caller\'s focus handlers', async () => {
@@ -44,10 +45,10 @@ describe('InputTexto', () => {
     await render(<InputTexto label="Nombre" onFocus={onFocus} onBlur={onBlur} />);
     const campo = screen.getByLabelText('Nombre');
     await fireEvent(campo, 'focus');
-    expect(filaDe(campo)).toHaveStyle({ borderColor: colores.primario });
+    expect(filaDe(campo)).toHaveStyle({ borderColor: '#4CAF50' });
     expect(onFocus).toHaveBeenCalledTimes(1);
     await fireEvent(campo, 'blur');
-    expect(filaDe(campo)).toHaveStyle({ borderWidth: 1, borderColor: colores.grisMedio });
+    expect(filaDe(campo)).toHaveStyle({ borderWidth: 1, borderColor: '#E0E0E0' });
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
@@ -56,7 +57,7 @@ describe('InputTexto', () => {
     await render(<InputTexto label="Nombre" disabled onChangeText={onChangeText} />);
     const campo = screen.getByLabelText('Nombre');
     expect(campo).toBeDisabled();
-    expect(filaDe(campo)).toHaveStyle({ backgroundColor: colores.grisClaro, opacity: 0.3 });
+    expect(filaDe(campo)).toHaveStyle({ backgroundColor: '#F5F5F5', opacity: 0.3 });
     await usuario.type(campo, 'x');
     expect(onChangeText).not.toHaveBeenCalled();
   });
@@ -85,6 +86,26 @@ describe('InputTexto', () => {
     await render(<InputTexto label="Pista" showPasswordToggle />);
     expect(screen.getByLabelText('Pista')).toHaveProp('secureTextEntry', false);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('for screen readers', () => {
+  it.each([
+    ['an error', 'Obligatorio', 'Obligatorio'],
+    ['no error', undefined, undefined],
+    ['an empty error', '', undefined],
+  ])('a field with %s is read out with it when focused', async (_caso, error, pista) => {
+    await render(<InputTexto label="Nombre" error={error} />);
+    expect(screen.getByLabelText('Nombre').props.accessibilityHint).toBe(pista);
+  });
+
+  it('the password toggle keeps its small sign but takes touches over at least 48 dp', async () => {
+    await render(<InputPassword />);
+    const conmutador = screen.getByRole('button', { name: 'Mostrar contraseña' });
+    const signo = StyleSheet.flatten(screen.getByText('🔒').props.style);
+    const { top, bottom, left, right } = conmutador.props.hitSlop;
+    const lado = signo.fontSize + 2 * signo.padding;
+    expect(Math.min(lado + top + bottom, lado + left + right)).toBeGreaterThanOrEqual(48);
   });
 });
 

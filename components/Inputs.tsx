@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   StyleProp,
   StyleSheet,
@@ -11,7 +11,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { dimensiones, espacios, fuentes } from './metricas';
+import { dimensiones, escalaUnica, espacios, fuentes, holguraTactil } from './metricas';
+import { useTonos } from './altoContraste';
 import { bordes, colores, opacidad, sombras } from './tema';
 
 export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editable'> {
@@ -24,7 +25,10 @@ export interface InputTextoProps extends Omit<TextInputProps, 'style' | 'editabl
   showPasswordToggle?: boolean;
   inputStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The text field itself, so that a form can move the focus to it ("next" on the keyboard). */
+  ref?: Ref<TextInput>;
 }
+
 
 type EventoFoco = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type EventoBlur = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -49,6 +53,7 @@ export function InputTexto({
   const [textoVisible, setTextoVisible] = useState(!secureTextEntry);
   const [enfocado, setEnfocado] = useState(false);
   const conError = Boolean(error);
+  const tonos = useTonos();
 
   // The caller's focus handlers run as well: overriding them would lose the focus border.
   const handleFocus = (evento: EventoFoco) => {
@@ -62,7 +67,11 @@ export function InputTexto({
 
   return (
     <View style={[estilos.caja, style]}>
-      {label ? <Text style={estilos.label}>{label}</Text> : null}
+      {label ? (
+        <Text {...escalaUnica} style={estilos.label}>
+          {label}
+        </Text>
+      ) : null}
       <View
         style={[
           estilos.fila,
@@ -72,8 +81,9 @@ export function InputTexto({
         ]}
       >
         <TextInput
+          {...escalaUnica}
           placeholder={placeholder}
-          placeholderTextColor={colores.textoSutil}
+          placeholderTextColor={tonos.texto(colores.textoSutil)}
           value={value}
           onChangeText={onChangeText}
           editable={!disabled}
@@ -81,6 +91,8 @@ export function InputTexto({
           secureTextEntry={secureTextEntry && !textoVisible}
           keyboardType={keyboardType}
           accessibilityLabel={label || undefined}
+          // Read out with the field when it takes the focus, not only when the message appears.
+          accessibilityHint={conError ? error : undefined}
           accessibilityState={{ disabled }}
           style={[estilos.campo, multiline && estilos.campoMultilinea, inputStyle]}
           {...resto}
@@ -90,15 +102,17 @@ export function InputTexto({
         {showPasswordToggle && secureTextEntry ? (
           <TouchableOpacity
             onPress={() => setTextoVisible((visible) => !visible)}
+            // The sign keeps its small look; its touch area reaches 48 dp all the same.
+            hitSlop={holguraTactil(fuentes.mediana + 2 * espacios.pequeno)}
             accessibilityRole="button"
             accessibilityLabel={textoVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
           >
-            <Text style={estilos.conmutador}>{textoVisible ? '👁️' : '🔒'}</Text>
+            <Text {...escalaUnica} style={estilos.conmutador}>{textoVisible ? '👁️' : '🔒'}</Text>
           </TouchableOpacity>
         ) : null}
       </View>
       {conError ? (
-        <Text style={estilos.error} accessibilityLiveRegion="polite">
+        <Text {...escalaUnica} style={[estilos.error, { color: tonos.texto(colores.error) }]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -114,13 +128,27 @@ export function InputEmail({ label = 'Email', ...resto }: InputTextoProps) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
       {...resto}
     />
   );
 }
 
 export function InputPassword({ label = 'Contraseña', ...resto }: InputTextoProps) {
-  return <InputTexto label={label} placeholder="••••••••" secureTextEntry showPasswordToggle {...resto} />;
+  // Filled in as the account's current password; a form that sets a new one says so.
+  return (
+    <InputTexto
+      label={label}
+      placeholder="••••••••"
+      secureTextEntry
+      showPasswordToggle
+      autoCapitalize="none"
+      autoComplete="current-password"
+      textContentType="password"
+      {...resto}
+    />
+  );
 }
 
 export function InputBusqueda({ placeholder = 'Buscar...', style, ...resto }: InputTextoProps) {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 
-import { fuentes } from './metricas';
+import { useTonos } from './altoContraste';
+import { escalaUnica, fuentes } from './metricas';
 import { colores } from './tema';
 
 export interface TextoProps extends TextProps {
@@ -19,7 +20,10 @@ interface TextoBaseProps extends TextoProps {
 
 // Own style, then colour and alignment, then the caller's style.
 function TextoBase({ estilo, color, center = false, style, ...resto }: TextoBaseProps) {
-  return <Text {...resto} style={[estilo, { color, textAlign: center ? 'center' : 'left' }, style]} />;
+  const tonos = useTonos();
+  return (
+    <Text {...escalaUnica} {...resto} style={[estilo, { color: tonos.texto(color), textAlign: center ? 'center' : 'left' }, style]} />
+  );
 }
 
 function textoConColor(nombre: string, estilo: TextStyle, colorPorDefecto: string) {

@@ -1,4 +1,4 @@
-import { calcularMetricas, LecturasDispositivo } from './calcularMetricas';
+import { calcularMetricas, holguraTactil, LecturasDispositivo } from './calcularMetricas';
 
 const lecturas = (cambios: Partial<LecturasDispositivo>): LecturasDispositivo => ({
   width: 412,
@@ -152,4 +152,31 @@ it('getDebugInfo writes each number with two decimals', () => {
   expect(calcularMetricas(lecturas({ fontScale: 1.5 })).getDebugInfo()).toBe(
     'android | android_grande | Factor: 0.80 | FontScale: 1.50 | Final: 0.96',
   );
+});
+
+it.each([
+  ['a 38.4 dp button, as wide as its card', 38.4, 300, { top: 4.8, bottom: 4.8, left: 0, right: 0 }],
+  ['a 25.6 dp icon', 25.6, undefined, { top: 11.2, bottom: 11.2, left: 11.2, right: 11.2 }],
+  ['a control already taller than 48 dp', 57.6, 57.6, { top: 0, bottom: 0, left: 0, right: 0 }],
+])('holguraTactil brings %s up to 48 dp of touch', (_caso, alto, ancho, holgura) => {
+  const calculada = holguraTactil(alto, ancho);
+  for (const lado of ['top', 'bottom', 'left', 'right'] as const) expect(calculada[lado]).toBeCloseTo(holgura[lado]);
+});
+
+// Texts are drawn at `fuentes` with no second platform scaling, so the boxes sized by `dimensiones`
+// hold them at any system text size: checked at 100 %, 130 % and 200 %, on every device class.
+describe.each([1, 1.3, 2])('at font scale %d', (fontScale) => {
+  it.each([
+    [360, 640],
+    [360, 780],
+    [412, 915],
+    [800, 1280],
+  ])('a %i × %i window: button labels and field texts fit their boxes', (width, height) => {
+    const { fuentes, espacios, dimensiones } = calcularMetricas({ width, height, pixelRatio: 2, fontScale });
+    const linea = (tamano: number) => tamano * 1.2; // a line of text, as Android draws it
+    expect(linea(fuentes.mediana)).toBeLessThanOrEqual(dimensiones.botonAltura);
+    expect(linea(fuentes.normal)).toBeLessThanOrEqual(dimensiones.botonAltura * 0.8);
+    expect(linea(fuentes.grande)).toBeLessThanOrEqual(dimensiones.botonAltura * 1.2);
+    expect(linea(fuentes.mediana)).toBeLessThanOrEqual(dimensiones.inputAltura - 2 * espacios.pequeno);
+  });
 });

@@ -48,6 +48,19 @@ const BASES_DIMENSION = {
   bordeRadiusGrande: 12,
 };
 
+/** The smallest touch target Android asks for, in dp, whatever the device class. */
+export const OBJETIVO_TACTIL = 48;
+
+/**
+ * The hitSlop that brings a control of this drawn size up to the touch target, so that a control
+ * whose look is smaller (a sign, a scaled-down button) is still easy to hit.
+ */
+export function holguraTactil(alto: number, ancho = alto) {
+  const vertical = Math.max(0, (OBJETIVO_TACTIL - alto) / 2);
+  const horizontal = Math.max(0, (OBJETIVO_TACTIL - ancho) / 2);
+  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}
+
 export interface OpcionesEstiloAdaptable {
   fontSize?: number;
   height?: number;

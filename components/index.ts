@@ -6,4 +6,5 @@ export { CodigoQR } from './CodigoQR';
 export { BotonPrimario, BotonSecundario, BotonTexto, BotonPeligro } from './Botones';
 export { InputTexto, InputEmail, InputPassword, InputBusqueda } from './Inputs';
 export { tema, colores, sombras } from './tema';
-export { fuentes, espacios, dimensiones, infoDispositivo } from './metricas';
+export { fuentes, espacios, dimensiones, infoDispositivo, holguraTactil, OBJETIVO_TACTIL, escalaUnica } from './metricas';
+export { useTonos } from './altoContraste';

@@ -3,7 +3,15 @@ import { Dimensions, PixelRatio } from 'react-native';
 
 import { calcularMetricas } from './calcularMetricas';
 
+export { holguraTactil, OBJETIVO_TACTIL } from './calcularMetricas';
+
 const ventana = Dimensions.get('window');
+
+/**
+ * For every text drawn at one of these sizes: `fuentes` already follow the system's text size (up to
+ * its cap), so the platform must not scale the text again; boxes sized by `dimensiones` then fit it.
+ */
+export const escalaUnica = { allowFontScaling: false } as const;
 
 export const {
   fuentes,

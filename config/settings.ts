@@ -79,10 +79,20 @@ function checkPort(name: string, raw: string | undefined, fallback: number): num
   return port;
 }
 
-/** Reads and checks every setting; throws a SettingsError naming the first faulty one. */
-export function readSettings(env: Env): Settings {
+/**
+ * Reads and checks every setting; throws a SettingsError naming the first faulty one. The local
+ * emulators are used when asked for, or in a development build with no project configured; a
+ * release build without its project stops here instead of quietly talking to 127.0.0.1.
+ */
+export function readSettings(env: Env, { desarrollo = false }: { desarrollo?: boolean } = {}): Settings {
   const given = FIREBASE_FIELDS.filter((f) => value(env, f.env) !== undefined);
-  const useEmulators = value(env, 'EXPO_PUBLIC_USE_EMULATORS') === '1' || given.length === 0;
+  const useEmulators = value(env, 'EXPO_PUBLIC_USE_EMULATORS') === '1' || (given.length === 0 && desarrollo);
+  if (!useEmulators && given.length === 0) {
+    throw new SettingsError(
+      'Falta la configuración de Firebase de esta versión (EXPO_PUBLIC_FIREBASE_API_KEY y las demás). ' +
+        'Para usar los emuladores locales, constrúyela con EXPO_PUBLIC_USE_EMULATORS=1.',
+    );
+  }
 
   let firebase: FirebaseConfigRecord;
   let emulators: EmulatorSettings | null = null;
@@ -137,6 +147,17 @@ export function readSettings(env: Env): Settings {
 
 let cached: Settings | undefined;
 
+/** The message of faulty settings, or null when they are sound; read before anything else starts. */
+export function settingsProblem(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (error) {
+    if (error instanceof SettingsError) return error.message;
+    throw error;
+  }
+}
+
 /** The app's settings, read from the build environment on first use. */
 export function getSettings(): Settings {
   cached ??= readSettings({
@@ -161,6 +182,6 @@ export function getSettings(): Settings {
     EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     EXPO_PUBLIC_MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
     EXPO_PUBLIC_PUSH_RELAY_URL: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
-  });
+  }, { desarrollo: typeof __DEV__ !== 'undefined' && __DEV__ });
   return cached;
 }

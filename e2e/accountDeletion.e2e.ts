@@ -17,9 +17,7 @@ async function familiaEnMiCuenta(page: Page, nombre: string) {
 
   await signIn(page, email, CLAVE);
   await page.getByRole('heading', { name: 'Gestión Alumnos', exact: true }).waitFor(ESPERA);
-  // headless Chromium refuses notifications: the welcome comes over that notice, so it is closed first
   await answerAlert(page, '¡Bienvenido!');
-  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
 
   await page.getByRole('button', { name: 'Mi cuenta', exact: true }).click();
   await page.getByRole('heading', { name: 'Mi cuenta', exact: true }).waitFor(ESPERA);

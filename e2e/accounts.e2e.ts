@@ -66,11 +66,8 @@ describe('accounts', () => {
     await entrar(page, email, CLAVE);
     await page.getByRole('heading', { name: 'Gestión Alumnos', exact: true }).waitFor(ESPERA);
     await dialogo(page, '¡Bienvenido!').getByText(`Has iniciado sesión como ${email}`).waitFor(ESPERA);
-    // headless Chromium refuses notifications: the push notice comes first, the welcome over it
-    expect(await page.getByRole('alertdialog').getByRole('heading').allTextContents()).toEqual([
-      'No he podido activar las notificaciones PUSH',
-      '¡Bienvenido!',
-    ]);
+    // the web build has no push: the welcome is the only notice
+    expect(await page.getByRole('alertdialog').getByRole('heading').allTextContents()).toEqual(['¡Bienvenido!']);
     await cerrarDialogos(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
@@ -93,6 +90,22 @@ describe('accounts', () => {
       .waitFor(ESPERA);
     expect(await aviso.getByRole('button').allTextContents()).toEqual(['Continuar', 'Cancelar']);
     await pulsarEnDialogo(page, 'Registro como profesor', 'Cancelar');
+    expect((await backend.oobCodes()).filter((c: { email: string }) => c.email === email)).toEqual([]);
+
+    // from the keyboard: Tab stays among the dialog's buttons, Escape is "Cancelar", and the focus
+    // comes back to the button that opened it
+    await crear.click();
+    await aviso.waitFor(ESPERA);
+    const enfocado = () => page.evaluate(() => document.activeElement?.textContent);
+    const recorrido = [await enfocado()];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Tab');
+      recorrido.push(await enfocado());
+    }
+    expect(recorrido).toEqual(['Continuar', 'Cancelar', 'Continuar']);
+    await page.keyboard.press('Escape');
+    await aviso.waitFor({ state: 'detached' });
+    expect(await crear.evaluate((boton) => boton === document.activeElement)).toBe(true);
     expect((await backend.oobCodes()).filter((c: { email: string }) => c.email === email)).toEqual([]);
 
     await crear.click();

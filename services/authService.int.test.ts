@@ -49,7 +49,7 @@ describe('authService.signUp', () => {
     expect(getFirebaseAuth().currentUser).toMatchObject({ email, displayName });
   });
 
-  it('returns the failure when the account is created but cannot be named', async () => {
+  it('returns the failure when the account is created but cannot be named, and leaves nobody signed in', async () => {
     // Before the new account becomes the current one, the backend loses it: naming it then fails.
     const email = uniqueEmail('sin-nombre');
     const accounts = `http://${HOST}:${AUTH_PORT}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`;
@@ -62,10 +62,13 @@ describe('authService.signUp', () => {
       await expect(authService.signUp(email, TEST_PASSWORD, 'Nombre')).resolves.toEqual({
         success: false,
         error: 'Firebase: Error (auth/user-token-expired).',
+        deshecha: true,
       });
     } finally {
       stop();
     }
+    // Here the backend had lost the account already; RegisterScreen's tests see a real one deleted.
+    expect(getFirebaseAuth().currentUser).toBeNull();
   });
 
   it.each([

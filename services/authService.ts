@@ -4,6 +4,7 @@ import {
   type Unsubscribe,
   type User,
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -15,6 +16,9 @@ import { getFirebaseAuth } from '../config/firebase';
 import { failure } from './results';
 import type { ServiceResult } from './types';
 
+/** A sign-up can also fail after the account existed for a moment (signed in, then removed). */
+export type SignUpResult = ServiceResult<{ user: User }> | { success: false; error: string; deshecha: true };
+
 export const authService = {
   async signIn(email: string, password: string): Promise<ServiceResult<{ user: User }>> {
     try {
@@ -25,13 +29,34 @@ export const authService = {
     }
   },
 
-  /** The new account is signed in at once; when naming it fails, it stays created and signed in. */
-  async signUp(email: string, password: string, displayName?: string): Promise<ServiceResult<{ user: User }>> {
+  /**
+   * The new account is signed in at once. When naming it fails it is deleted again: a nameless
+   * account would make the same form fail next time with "email already in use".
+   */
+  async signUp(email: string, password: string, displayName?: string): Promise<SignUpResult> {
+    let user: User;
     try {
-      const { user } = await createUserWithEmailAndPassword(getFirebaseAuth(), email, password);
+      ({ user } = await createUserWithEmailAndPassword(getFirebaseAuth(), email, password));
+    } catch (error) {
+      return failure(error);
+    }
+    try {
       if (displayName) await updateProfile(user, { displayName });
       return { success: true, user };
     } catch (error) {
+      await authService.deleteAccount(user);
+      return { ...failure(error), deshecha: true };
+    }
+  },
+
+  /** Deletes the signed-in account; when that fails, at least nobody stays signed in with it. */
+  async deleteAccount(user: User): Promise<ServiceResult> {
+    try {
+      await deleteUser(user);
+      return { success: true };
+    } catch (error) {
+      console.log('No se pudo eliminar la cuenta:', error);
+      await authService.signOut();
       return failure(error);
     }
   },

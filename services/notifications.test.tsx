@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@testing-library/react-native';
 import type * as Notifications from 'expo-notifications';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
+
+import { mostrarAlerta } from '../components/Alerta';
 
 import { createPushRelay, listen } from '../scripts/lib/services';
 import {
@@ -23,11 +25,11 @@ import {
   notificaciones as fake,
   reiniciarFakesPush,
   TOKEN_PRUEBA,
-} from './notificationsFakes';
+} from '../tests/support/notificationsFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./notificationsFakes').notificaciones);
-jest.mock('expo-device', () => jest.requireActual('./notificationsFakes').dispositivo);
-jest.mock('expo-constants', () => jest.requireActual('./notificationsFakes').constantes);
+jest.mock('expo-notifications', () => jest.requireActual('../tests/support/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../tests/support/notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => jest.requireActual('../tests/support/notificationsFakes').constantes);
 
 
 let alerta: jest.SpyInstance;
@@ -40,9 +42,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('registerForPushNotificationsAsync', () => {
   it('sets up the "default" channel first, on every call', async () => {
     dispositivoPush.isDevice = false;
-    await registerForPushNotificationsAsync();
+    await registerForPushNotificationsAsync(mostrarAlerta);
     dispositivoPush.isDevice = true;
-    await registerForPushNotificationsAsync();
+    await registerForPushNotificationsAsync(mostrarAlerta);
 
     expect(fake.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
     expect(fake.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
@@ -58,7 +60,7 @@ describe('registerForPushNotificationsAsync', () => {
 
   it('on an emulator answers "Dispositivo sin pushToken" after one alert, asking no permission', async () => {
     dispositivoPush.isDevice = false;
-    await expect(registerForPushNotificationsAsync()).resolves.toBe(SIN_DISPOSITIVO_PUSH);
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe(SIN_DISPOSITIVO_PUSH);
     expect(alerta.mock.calls).toEqual([['Se debe utilizar un dispositivo físico para tener notificaciones PUSH', undefined, undefined]]);
     expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
     expect(fake.requestPermissionsAsync).not.toHaveBeenCalled();
@@ -66,7 +68,7 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   it('does not ask again a user who granted the permission earlier', async () => {
-    await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN_PRUEBA);
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe(TOKEN_PRUEBA);
     expect(fake.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'proyecto-extra' });
     expect(alerta).not.toHaveBeenCalled();
@@ -86,7 +88,7 @@ describe('registerForPushNotificationsAsync', () => {
     ],
   ])('asks when not granted yet; answer %s gives %s', async (respuesta, resultado, alertas) => {
     fijarPermiso('undetermined', respuesta);
-    await expect(registerForPushNotificationsAsync()).resolves.toBe(resultado);
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe(resultado);
     expect(fake.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(alerta.mock.calls).toEqual(alertas);
   });
@@ -98,19 +100,45 @@ describe('registerForPushNotificationsAsync', () => {
   ])('takes the project id from %s', async (_caso, expoConfig, easConfig, esperado) => {
     dispositivoPush.expoConfig = expoConfig;
     dispositivoPush.easConfig = easConfig;
-    await registerForPushNotificationsAsync();
+    await registerForPushNotificationsAsync(mostrarAlerta);
     expect(fake.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: esperado });
+  });
+
+  it.each([
+    ['setting up the channel', () => fake.setNotificationChannelAsync.mockRejectedValue(new Error('canal roto')), 'Error: canal roto'],
+    ['reading the permission', () => fake.getPermissionsAsync.mockRejectedValue(new Error('sin permisos')), 'Error: sin permisos'],
+    [
+      'asking for the permission',
+      () => {
+        fijarPermiso('undetermined');
+        fake.requestPermissionsAsync.mockRejectedValue(new TypeError('actividad cerrada'));
+      },
+      'TypeError: actividad cerrada',
+    ],
+  ])('answers the failure text, silently, when %s fails', async (_paso, romper, texto) => {
+    romper();
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe(texto);
+    expect(fake.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(alerta).not.toHaveBeenCalled();
+  });
+
+  it('in the web build asks the device nothing and answers no token, silently', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe('');
+    expect(fake.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(alerta).not.toHaveBeenCalled();
   });
 
   it('answers the failure text, silently, when there is no project id or the token request fails', async () => {
     dispositivoPush.expoConfig = { extra: {} };
     dispositivoPush.easConfig = null;
-    await expect(registerForPushNotificationsAsync()).resolves.toBe('Error: ID de proyecto no encontrada');
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe('Error: ID de proyecto no encontrada');
     expect(fake.getExpoPushTokenAsync).not.toHaveBeenCalled();
 
     dispositivoPush.easConfig = { projectId: 'proyecto-eas' };
     fake.getExpoPushTokenAsync.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(registerForPushNotificationsAsync()).resolves.toBe('TypeError: Network request failed');
+    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe('TypeError: Network request failed');
     expect(alerta).not.toHaveBeenCalled();
   });
 });

@@ -3,8 +3,8 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-import { mostrarAlerta } from '../components/Alerta';
 import { getSettings } from '../config/settings';
 
 export { esPushToken } from './pushToken';
@@ -40,33 +40,38 @@ function projectIdDeLaBuild(): string | undefined {
   return Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
 }
 
-/** The device's push token, one of the two fixed texts, or the text of the failure that prevented it. */
-export async function registerForPushNotificationsAsync(): Promise<string> {
-  await Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
-    importance: Notifications.AndroidImportance.MAX,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
-  });
+/** How the push flow tells the user something: the screen hands in its alert. */
+export type AvisoPush = (titulo: string, mensaje?: string) => void;
 
-  if (!Device.isDevice) {
-    mostrarAlerta('Se debe utilizar un dispositivo físico para tener notificaciones PUSH');
-    return SIN_DISPOSITIVO_PUSH;
-  }
-
-  let { status } = await Notifications.getPermissionsAsync();
-  if (status !== 'granted') {
-    ({ status } = await Notifications.requestPermissionsAsync());
-  }
-  if (status !== 'granted') {
-    mostrarAlerta(
-      'No he podido activar las notificaciones PUSH',
-      'Comprueba que las notificaciones están permitidas para esta aplicación',
-    );
-    return SIN_PERMISO_PUSH;
-  }
-
+/**
+ * The device's push token, one of the two fixed texts, or the text of the failure that prevented it.
+ * Never rejects: push is optional, so a broken channel or permission call must not stop a sign-in.
+ */
+export async function registerForPushNotificationsAsync(avisar: AvisoPush): Promise<string> {
+  // The web build has no push relay client: no token, and nothing to tell at every sign-in.
+  if (Platform.OS === 'web') return '';
   try {
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+
+    if (!Device.isDevice) {
+      avisar('Se debe utilizar un dispositivo físico para tener notificaciones PUSH');
+      return SIN_DISPOSITIVO_PUSH;
+    }
+
+    let { status } = await Notifications.getPermissionsAsync();
+    if (status !== 'granted') {
+      ({ status } = await Notifications.requestPermissionsAsync());
+    }
+    if (status !== 'granted') {
+      avisar('No he podido activar las notificaciones PUSH', 'Comprueba que las notificaciones están permitidas para esta aplicación');
+      return SIN_PERMISO_PUSH;
+    }
+
     const projectId = projectIdDeLaBuild();
     if (!projectId) throw new Error('ID de proyecto no encontrada');
     return (await Notifications.getExpoPushTokenAsync({ projectId })).data;

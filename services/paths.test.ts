@@ -25,9 +25,16 @@ describe('day keys', () => {
     expect(localParts(new Date('2026-01-17T23:30:00.000Z'))).toEqual({ year: 2026, month: 1, day: 18, hour: 0, minute: 30, weekday: 0 });
   });
 
-  it('follows the device zone when no zone is set', () => {
-    const at = new Date(2026, 4, 9, 0, 5); // local midnight and five minutes
-    expect(localDateKey(at)).toBe('2026-05-09');
+  it('runs in a zone away from UTC, so that a UTC-only day key cannot pass', () => {
+    expect(new Date('2026-01-15T12:00:00.000Z').getTimezoneOffset()).not.toBe(0);
+  });
+
+  it.each([
+    ['local midnight and five minutes', new Date(2026, 4, 9, 0, 5), '2026-05-09'],
+    // 23:30 UTC is already the next day in Madrid
+    ['an instant before UTC midnight', new Date('2026-01-15T23:30:00.000Z'), '2026-01-16'],
+  ])('follows the device zone when no zone is set: %s', (_caso, at, key) => {
+    expect(localDateKey(at)).toBe(key);
   });
 
   it('writes text timestamps in UTC with milliseconds and Z, from the clock', () => {

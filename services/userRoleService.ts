@@ -1,6 +1,6 @@
 // Who a signed-in user is: profile resolution, profile creation at registration, push tokens,
 // and the linking of children to a family.
-import { collection, doc, getDocs, limit, query, runTransaction, where } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDocs, limit, query, runTransaction, where } from 'firebase/firestore';
 
 import { getDb, getFirebaseAuth } from '../config/firebase';
 import { firestoreService, readFields } from './firebaseServices';
@@ -131,6 +131,8 @@ export interface UserRoleService {
   createMonitorProfile(userId: string, datos: MonitorData): Promise<{ success: true }>;
   /** Returns the new teacher code; raises the backend's failure. */
   createProfesorProfile(userId: string, datos: ProfesorData): Promise<string>;
+  /** Removes whatever profile documents a registration may have written; raises the backend's failure. */
+  deleteRegistrationProfiles(userId: string): Promise<void>;
   saveTutorPushToken(userId: string, pushToken: string): Promise<ServiceResult>;
   saveMonitorPushToken(userId: string, pushToken: string): Promise<ServiceResult>;
   /** Consumes a linking code and records the child in the family document, both or neither. */
@@ -218,6 +220,12 @@ export const userRoleService: UserRoleService = {
       email,
     });
     return codigoProfesor;
+  },
+
+  async deleteRegistrationProfiles(userId) {
+    const db = getDb();
+    const colecciones = [paths.listadoTutores, paths.listadoMonitores, paths.listadoProfesores, paths.perfiles];
+    await Promise.all(colecciones.map((coleccion) => deleteDoc(doc(db, coleccion, userId))));
   },
 
   saveTutorPushToken(userId, pushToken) {

@@ -15,7 +15,7 @@ import {
   prepararPruebasCuenta,
   pulsar,
   retenerPeticiones,
-} from './pruebasCuenta';
+} from '../../tests/support/pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const BOTONES = ['Ya verifiqué mi email', 'Reenviar correo de verificación', 'Cerrar sesión y volver'];

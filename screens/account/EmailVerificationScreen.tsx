@@ -9,6 +9,7 @@ import {
   Card,
   colores,
   Container,
+  escalaUnica,
   espacios,
   fuentes,
   TextoNormal,
@@ -82,8 +83,8 @@ export default function EmailVerificationScreen({ user }: Props) {
   return (
     <Container backgroundColor={colores.primarioClaro} style={estilos.centrado}>
       <Card>
-        <Text style={estilos.icono}>📧</Text>
-        <Titulo center>Verifica tu email</Titulo>
+        <Text {...escalaUnica} style={estilos.icono}>📧</Text>
+        <Titulo center accessibilityRole="header">Verifica tu email</Titulo>
         <TextoNormal center style={estilos.email}>
           {user?.email ?? ''}
         </TextoNormal>

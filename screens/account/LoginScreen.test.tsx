@@ -12,15 +12,15 @@ import {
   permiso,
   reiniciarFakesPush,
   TOKEN_PRUEBA,
-} from '../../services/notificationsFakes';
+} from '../../tests/support/notificationsFakes';
 import { ACCOUNTS, DEMO_PASSWORD } from '../../backend/seed/accounts';
 import { createUser, deleteDoc, oobCodes, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import LoginScreen from './LoginScreen';
-import { centrado, comprobarPintas, contenido, estiloDe, PINTA, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, estiloDe, PINTA, prepararPruebasCuenta, pulsar } from '../../tests/support/pruebasCuenta';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
-jest.mock('expo-device', () => jest.requireActual('../../services/notificationsFakes').dispositivo);
-jest.mock('expo-constants', () => jest.requireActual('../../services/notificationsFakes').constantes);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
+jest.mock('expo-device', () => jest.requireActual('../../tests/support/notificationsFakes').dispositivo);
+jest.mock('expo-constants', () => jest.requireActual('../../tests/support/notificationsFakes').constantes);
 
 // The demo accounts of the app's settings, as the seed makes them: the security rules know their
 // e-mails too, so a test cannot make up demo accounts of its own.
@@ -243,6 +243,9 @@ describe('signing in', () => {
       [],
     ],
     ['a failed token request', () => notificaciones.getExpoPushTokenAsync.mockRejectedValue(new Error('sin red')), []],
+    // Push is optional: a broken device call never cancels the sign-in.
+    ['a rejected channel set-up', () => notificaciones.setNotificationChannelAsync.mockRejectedValue(new Error('canal roto')), []],
+    ['a rejected permission read', () => notificaciones.getPermissionsAsync.mockRejectedValue(new Error('sin permisos')), []],
   ])('with %s no token is stored, and the welcome still shows', async (_caso, preparar, avisos) => {
     preparar();
     const email = uniqueEmail('familia');
@@ -254,19 +257,7 @@ describe('signing in', () => {
 
     expect(alerta().mock.calls.map(([titulo]) => titulo)).toEqual([...avisos, BIENVENIDA]);
     expect(await readDoc(`listadoTutores/${uid}`)).not.toHaveProperty('pushToken');
-  });
-
-  it('signs out and says so when a later step throws', async () => {
-    notificaciones.setNotificationChannelAsync.mockRejectedValue(new Error('canal roto'));
-    const email = uniqueEmail('familia');
-    await createUser({ email, password: PASSWORD });
-    await mostrarLogin();
-    await escribir(email, PASSWORD);
-    await pulsarIniciarSesion();
-
-    expect(screen.getByText('Error inesperado. Inténtalo de nuevo.')).toBeOnTheScreen();
-    expect(getFirebaseAuth().currentUser).toBeNull();
-    expect(alertasConTitulo(BIENVENIDA)).toHaveLength(0);
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
   });
 });
 

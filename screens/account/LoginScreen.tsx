@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Linking, StyleSheet, type TextInput } from 'react-native';
 
 import { mostrarAlerta } from '../../components/Alerta';
 import {
@@ -27,6 +27,7 @@ export default function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
+  const campoPassword = useRef<TextInput>(null);
 
   // Worked out on every draw, so they follow the fields while a message is shown.
   const errorEmail = errorMessage && !email.trim() ? 'Email requerido' : undefined;
@@ -52,7 +53,7 @@ export default function LoginScreen({ navigation }: Props) {
       if (!user.emailVerified && !getSettings().demoAccountEmails.includes(user.email ?? '')) return;
 
       const profile = await userRoleService.getUserProfile(user.uid);
-      const pushToken = await registerForPushNotificationsAsync();
+      const pushToken = await registerForPushNotificationsAsync(mostrarAlerta);
       if (esPushToken(pushToken)) {
         const saved =
           profile.type === 'monitor'
@@ -103,15 +104,26 @@ export default function LoginScreen({ navigation }: Props) {
       <CabeceraCuenta titulo="Mantelia" />
 
       <Card>
-        <Subtitulo center>Iniciar Sesión</Subtitulo>
+        <Subtitulo center accessibilityRole="header">Iniciar Sesión</Subtitulo>
         <CajaError mensaje={errorMessage} />
-        <InputEmail label="Email" value={email} onChangeText={setEmail} error={errorEmail} />
+        <InputEmail
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          error={errorEmail}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => campoPassword.current?.focus()}
+        />
         <InputPassword
+          ref={campoPassword}
           label="Contraseña"
           placeholder="Ingresa tu contraseña"
           value={password}
           onChangeText={setPassword}
           error={errorPassword}
+          returnKeyType="done"
+          onSubmitEditing={() => void handleLogin()}
         />
         <BotonPrimario
           titulo={loading ? 'Iniciando sesión...' : 'Iniciar Sesión'}

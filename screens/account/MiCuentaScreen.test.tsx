@@ -1,4 +1,5 @@
 // The account screen inside a real stack, with its own session on the Auth and Firestore emulators.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -11,7 +12,7 @@ import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
 import { createUser, readDoc, uniqueEmail, writeDocs } from '../../tests/support/emulator';
 import MiCuentaScreen from './MiCuentaScreen';
-import { centrado, comprobarPintas, contenido, estiloDe, prepararPruebasCuenta, pulsar } from './pruebasCuenta';
+import { comprobarPintas, contenido, cortarPeticiones, prepararPruebasCuenta, pulsar } from '../../tests/support/pruebasCuenta';
 
 const PASSWORD = 'clave-segura';
 const alerta = prepararPruebasCuenta();
@@ -118,18 +119,32 @@ describe('deleting the account', () => {
     expect(await readDoc(`listadoTutores/${uid}`)).not.toBeNull();
   });
 
-  it('with a wrong password shows the backend message in the box and the holder’s below; nothing is deleted', async () => {
+  it('with a wrong password says "Contraseña incorrecta" once, in the box; nothing is deleted', async () => {
     const { uid } = await mostrarCuenta();
     await abrirEliminacion();
     await fireEvent.changeText(screen.getByLabelText('Contraseña'), 'otra-clave');
     await pulsar('Sí, eliminar cuenta');
 
-    const mensaje = await screen.findByText('Firebase: Error (auth/wrong-password).');
-    expect(mensaje).toBeOnTheScreen();
-    expect(estiloDe('Error al eliminar cuenta: Firebase: Error (auth/wrong-password).')).toMatchObject(centrado({ color: colores.error }));
+    const mensaje = await screen.findByText('Contraseña incorrecta');
+    expect(StyleSheet.flatten(mensaje.props.style)).toMatchObject({ color: colores.error });
+    expect(screen.queryAllByText(/Contraseña incorrecta|Firebase|auth\//)).toHaveLength(1);
     expect(screen.getByLabelText('Contraseña').props.value).toBe('otra-clave');
     expect(await readDoc(`listadoTutores/${uid}`)).not.toBeNull();
     expect(screen.queryByText('Pantalla de inicio')).toBeNull();
+  });
+
+  it('a failure that is not the password says "Error al eliminar cuenta" once; nothing is deleted', async () => {
+    const { uid } = await mostrarCuenta();
+    await abrirEliminacion();
+    await fireEvent.changeText(screen.getByLabelText('Contraseña'), PASSWORD);
+    const reparar = cortarPeticiones('accounts:signInWithPassword');
+    await pulsar('Sí, eliminar cuenta');
+    reparar();
+
+    await screen.findByText('Error al eliminar cuenta');
+    expect(screen.queryAllByText(/Error al eliminar cuenta|Firebase|auth\//)).toHaveLength(1);
+    expect(await readDoc(`listadoTutores/${uid}`)).not.toBeNull();
+    expect(getFirebaseAuth().currentUser?.uid).toBe(uid);
   });
 
   it('"Cancelar" empties the password and the message, so the box opens empty again', async () => {
@@ -137,13 +152,13 @@ describe('deleting the account', () => {
     await abrirEliminacion();
     await fireEvent.changeText(screen.getByLabelText('Contraseña'), 'abc');
     await pulsar('Sí, eliminar cuenta');
-    await screen.findByText('Firebase: Error (auth/wrong-password).');
+    await screen.findByText('Contraseña incorrecta');
     await pulsar('Cancelar');
     expect(screen.getByRole('button', { name: 'Eliminar cuenta' })).toBeOnTheScreen();
 
     await abrirEliminacion();
     expect(screen.getByLabelText('Contraseña').props.value).toBe('');
-    expect(screen.queryByText('Firebase: Error (auth/wrong-password).')).toBeNull();
+    expect(screen.queryByText('Contraseña incorrecta')).toBeNull();
   });
 
   it('with the right password removes the family document and the account, and goes back to the first screen', async () => {
@@ -181,6 +196,22 @@ describe('signing out', () => {
     expect(getFirebaseAuth().currentUser).not.toBeNull();
 
     await pulsar('Cerrar sesión');
+    await pulsar('Sí, cerrar sesión');
+    await screen.findByText('Pantalla de inicio');
+    expect(getFirebaseAuth().currentUser).toBeNull();
+  });
+
+  it('a failed sign-out stays in the box with "Error al cerrar sesión", and pressing again signs out', async () => {
+    await mostrarCuenta();
+    // The device storage cannot forget the remembered sign-in, so the sign-out fails.
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('almacenamiento no disponible'));
+    await pulsar('Cerrar sesión');
+    await pulsar('Sí, cerrar sesión');
+
+    expect(await screen.findByText('Error al cerrar sesión')).toBeOnTheScreen();
+    expect(screen.getByText('¿Seguro que quieres cerrar sesión?')).toBeOnTheScreen();
+    expect(screen.queryByText('Pantalla de inicio')).toBeNull();
+
     await pulsar('Sí, cerrar sesión');
     await screen.findByText('Pantalla de inicio');
     expect(getFirebaseAuth().currentUser).toBeNull();

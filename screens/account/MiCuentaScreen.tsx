@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,9 +15,10 @@ import {
 
 import { useUserProfile } from '../../app/useUserProfile';
 import { mostrarAlerta } from '../../components/Alerta';
-import { colores, dimensiones, espacios, fuentes } from '../../components';
+import { colores, dimensiones, escalaUnica, espacios, fuentes, OBJETIVO_TACTIL, useTonos } from '../../components';
 import { getSettings } from '../../config/settings';
 import { errorMessage } from '../../services/results';
+import { mensajeEliminacion } from './loginErrores';
 
 type Props = {
   /** The family navigator passes the profile too; the screen reads its own session instead. */
@@ -26,9 +27,10 @@ type Props = {
 };
 
 function BotonEnlace({ titulo, color, negrita, onPress }: { titulo: string; color: string; negrita?: boolean; onPress: () => void }) {
+  const tonos = useTonos();
   return (
     <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={titulo} style={estilos.botonEnlace}>
-      <Text style={[estilos.textoBoton, { color }, negrita && estilos.negrita]}>{titulo}</Text>
+      <Text {...escalaUnica} style={[estilos.textoBoton, { color: tonos.texto(color) }, negrita && estilos.negrita]}>{titulo}</Text>
     </TouchableOpacity>
   );
 }
@@ -40,7 +42,13 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   const [cajaVisible, setCajaVisible] = useState<'acciones' | 'cerrarSesion' | 'eliminar'>('acciones');
   const [password, setPassword] = useState('');
   const [deleteError, setDeleteError] = useState('');
+  // 'hecho' once a sign-out has ended: its outcome is then the session's `error`.
+  const [cierre, setCierre] = useState<'ninguno' | 'enCurso' | 'hecho'>('ninguno');
   const scrollRef = useRef<ScrollView>(null);
+  // With Android's high-contrast text on, the small texts below take the palette's darker tones.
+  const tonos = useTonos();
+  const estiloError = [estilos.error, { color: tonos.texto(colores.error) }];
+  const estiloEtiqueta = [estilos.etiqueta, { color: tonos.texto(colores.textoSecundario) }];
 
   useEffect(() => {
     if (typeof setHeaderTitle !== 'function') return;
@@ -48,13 +56,20 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
     return () => setHeaderTitle(null);
   }, [setHeaderTitle]);
 
-  const volverAlInicio = () => navigation.dispatch(StackActions.popToTop());
+  const volverAlInicio = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+
+  const logoutError = cierre === 'hecho' ? error : null;
 
   const handleLogout = async () => {
-    setCajaVisible('acciones');
+    setCierre('enCurso');
     await logout();
-    volverAlInicio();
+    setCierre('hecho');
   };
+
+  // A failed sign-out keeps the user here, in the box that can try it again.
+  useEffect(() => {
+    if (cierre === 'hecho' && !error) volverAlInicio();
+  }, [cierre, error, volverAlInicio]);
 
   const handleDelete = async () => {
     setDeleteError('');
@@ -68,11 +83,17 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         volverAlInicio();
         return;
       }
-      setDeleteError(result.error || 'Error al eliminar cuenta');
+      // The login's Spanish messages ("Contraseña incorrecta", …), not the backend's own text.
+      setDeleteError(mensajeEliminacion(result.error));
     } catch (fallo) {
       // Raised when nobody is signed in any more: said in the box rather than left unhandled.
       setDeleteError(errorMessage(fallo) || 'Error al eliminar cuenta');
     }
+  };
+
+  const cancelarCierre = () => {
+    setCajaVisible('acciones');
+    setCierre('ninguno');
   };
 
   const cancelarEliminacion = () => {
@@ -100,14 +121,15 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   if (cajaVisible === 'eliminar') {
     caja = (
       <View style={[estilos.caja, estilos.cajaPeligro]}>
-        <Text style={estilos.texto}>¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.</Text>
-        <Text style={estilos.texto}>Introduce tu contraseña para confirmar:</Text>
+        <Text {...escalaUnica} style={estilos.texto}>¿Seguro que quieres eliminar tu cuenta? Esta acción no se puede deshacer.</Text>
+        <Text {...escalaUnica} style={estilos.texto}>Introduce tu contraseña para confirmar:</Text>
         <TextInput
+          {...escalaUnica}
           style={estilos.entrada}
           value={password}
           onChangeText={setPassword}
           placeholder="Contraseña"
-          placeholderTextColor={colores.textoSutil}
+          placeholderTextColor={tonos.texto(colores.textoSutil)}
           accessibilityLabel="Contraseña"
           secureTextEntry
           autoFocus
@@ -116,7 +138,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           submitBehavior="submit"
           onFocus={desplazarAlFinal}
         />
-        {deleteError ? <Text style={estilos.error}>{deleteError}</Text> : null}
+        {deleteError ? <Text {...escalaUnica} style={estiloError}>{deleteError}</Text> : null}
         <BotonEnlace titulo="Sí, eliminar cuenta" color={colores.error} negrita onPress={handleDelete} />
         <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarEliminacion} />
       </View>
@@ -124,9 +146,10 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
   } else if (cajaVisible === 'cerrarSesion') {
     caja = (
       <View style={estilos.caja}>
-        <Text style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
+        <Text {...escalaUnica} style={estilos.texto}>¿Seguro que quieres cerrar sesión?</Text>
+        {logoutError ? <Text {...escalaUnica} style={estiloError}>{logoutError}</Text> : null}
         <BotonEnlace titulo="Sí, cerrar sesión" color={colores.error} negrita onPress={handleLogout} />
-        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={() => setCajaVisible('acciones')} />
+        <BotonEnlace titulo="Cancelar" color={colores.primarioOscuro} negrita onPress={cancelarCierre} />
       </View>
     );
   } else {
@@ -144,15 +167,13 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
         <Image source={require('../../assets/logo.png')} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
 
         <View style={estilos.caja}>
-          <Text style={estilos.etiqueta}>Nombre:</Text>
-          <Text style={estilos.valor}>{userProfile?.displayName ?? ''}</Text>
-          <Text style={estilos.etiqueta}>Email:</Text>
-          <Text style={estilos.valor}>{userProfile?.email ?? ''}</Text>
+          <Text {...escalaUnica} style={estiloEtiqueta}>Nombre:</Text>
+          <Text {...escalaUnica} style={estilos.valor}>{userProfile?.displayName ?? ''}</Text>
+          <Text {...escalaUnica} style={estiloEtiqueta}>Email:</Text>
+          <Text {...escalaUnica} style={estilos.valor}>{userProfile?.email ?? ''}</Text>
         </View>
 
         {caja}
-
-        {error ? <Text style={[estilos.error, estilos.centrado]}>{error}</Text> : null}
 
         <TouchableOpacity
           onPress={abrirWebFabricante}
@@ -160,7 +181,7 @@ export default function MiCuentaScreen({ setHeaderTitle }: Props) {
           accessibilityLabel="Web del fabricante"
           style={estilos.marca}
         >
-          <Text style={estilos.copyright}>©</Text>
+          <Text {...escalaUnica} style={[estilos.copyright, { color: tonos.texto(colores.textoSecundario) }]}>©</Text>
           <Image source={require('../../assets/maker-logo.png')} style={estilos.logoFabricante} resizeMode="contain" />
         </TouchableOpacity>
       </ScrollView>
@@ -194,11 +215,10 @@ const estilos = StyleSheet.create({
     fontSize: fuentes.mediana,
     color: colores.textoTitulo,
   },
-  botonEnlace: { paddingVertical: espacios.pequeno, alignItems: 'center' },
+  botonEnlace: { paddingVertical: espacios.pequeno, alignItems: 'center', justifyContent: 'center', minHeight: OBJETIVO_TACTIL },
   textoBoton: { fontSize: fuentes.mediana },
   negrita: { fontWeight: 'bold' },
   error: { color: colores.error, fontSize: fuentes.normal, marginTop: espacios.pequeno },
-  centrado: { textAlign: 'center' },
   marca: { flexDirection: 'row', alignItems: 'center', marginTop: espacios.grande },
   copyright: { fontSize: fuentes.mediana, color: colores.textoSecundario, marginRight: espacios.micro },
   logoFabricante: { width: 140, height: 40 },

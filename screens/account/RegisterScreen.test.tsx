@@ -1,13 +1,13 @@
 // The registration screen against the Auth and Firestore emulators.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
+import { onAuthStateChanged, signInWithEmailAndPassword } from 'firebase/auth';
 import { type AlertButton, Linking } from 'react-native';
 
 import { getFirebaseAuth } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/firebaseServices';
 import { createUser, loadRules, oobCodes, readDoc, uniqueEmail } from '../../tests/support/emulator';
-import { centrado, comprobarPintas, contenido, PINTA, prepararPruebasCuenta, pulsar, retenerPeticiones } from './pruebasCuenta';
+import { centrado, comprobarPintas, contenido, PINTA, prepararPruebasCuenta, pulsar, cortarPeticiones, retenerPeticiones } from '../../tests/support/pruebasCuenta';
 import RegisterScreen from './RegisterScreen';
 
 const PASSWORD = 'secreto1';
@@ -212,24 +212,47 @@ service cloud.firestore {
 }`);
   afterEach(() => loadRules());
 
-  it.each([
-    ['Tutor/Familia', 'listadoTutores'],
-    ['Maestro/a', 'listadoProfesores'],
-  ])('"%s": a refused profile write says "Error inesperado", leaves the new account signed in and sends no e-mail', async (tipo, coleccion) => {
+  // Each point where a registration can fail after the account exists: the account and any profile
+  // document already written are removed, so the very same form can be sent again.
+  // (The teacher's first document and the monitor's document are written before their failure.)
+  const refusing = (coleccion: string) => async () => {
     await rechazarEscrituras(coleccion);
-    const email = uniqueEmail('rechazada');
+    return () => loadRules();
+  };
+  it.each([
+    ['Tutor/Familia', 'naming the account', async () => cortarPeticiones('accounts:update')],
+    ['Tutor/Familia', 'the profile write', refusing('listadoTutores')],
+    ['Maestro/a', "the teacher's second document", refusing('perfiles')],
+    ['Monitor de comedor', 'the verification e-mail', async () => cortarPeticiones('accounts:sendOobCode')],
+  ])('"%s", %s fails: nothing is left and the same form goes through next time', async (tipo, _punto, fallar) => {
+    const uids: string[] = [];
+    const dejarDeMirar = onAuthStateChanged(getFirebaseAuth(), (cuenta) => cuenta && uids.push(cuenta.uid));
+    const enviar = async () => {
+      await pulsar('Crear Cuenta');
+      if (tipo !== 'Tutor/Familia') await ultimaAlerta().pulsarBoton('Continuar');
+    };
+    const email = uniqueEmail('a-medias');
+    const reparar = await fallar();
     await mostrarRegistro();
     await fireEvent.press(screen.getByRole('radio', { name: tipo }));
     await rellenar({ name: 'Ana', email, password: PASSWORD, confirmPassword: PASSWORD });
-    await pulsar('Crear Cuenta');
-    if (tipo !== 'Tutor/Familia') await ultimaAlerta().pulsarBoton('Continuar');
+    await enviar();
 
-    await screen.findByText('Error inesperado. Inténtalo de nuevo.', {}, { timeout: 10000 });
-    expect(getFirebaseAuth().currentUser?.email).toBe(email);
-    expect(await readDoc(`${coleccion}/${getFirebaseAuth().currentUser?.uid}`)).toBeNull();
+    await esperarAlerta('Error');
+    expect(screen.getByText(/^Error (inesperado|al crear la cuenta)\. Inténtalo de nuevo/)).toBeOnTheScreen();
+    expect([ultimaAlerta().titulo, ultimaAlerta().mensaje]).toEqual(['Error', 'Error al crear la cuenta. Inténtalo de nuevo']);
+    expect(getFirebaseAuth().currentUser).toBeNull();
+    const [uid] = uids;
+    for (const coleccion of ['listadoTutores', 'listadoMonitores', 'listadoProfesores', 'perfiles']) {
+      expect([coleccion, await readDoc(`${coleccion}/${uid}`)]).toEqual([coleccion, null]);
+    }
     expect(await codigosEnviados(email)).toEqual([]);
-    expect(alerta().mock.calls.map(([titulo]) => titulo)).not.toContain('Verifica tu correo');
-    expect(screen.getByRole('button', { name: 'Crear Cuenta' })).toBeEnabled();
+
+    await reparar();
+    await enviar();
+    await esperarAlerta('Verifica tu correo');
+    dejarDeMirar();
+    expect(await codigosEnviados(email)).toEqual(['VERIFY_EMAIL']);
   });
 });
 

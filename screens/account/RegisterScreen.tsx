@@ -1,6 +1,6 @@
-import { sendEmailVerification } from 'firebase/auth';
-import { useState } from 'react';
-import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { sendEmailVerification, type User } from 'firebase/auth';
+import { useRef, useState } from 'react';
+import { Linking, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { mostrarAlerta } from '../../components/Alerta';
 import {
@@ -11,6 +11,7 @@ import {
   InputEmail,
   InputPassword,
   InputTexto,
+  OBJETIVO_TACTIL,
   Subtitulo,
   TextoNormal,
   TextoSecundario,
@@ -30,6 +31,28 @@ import {
   TIPOS_CUENTA,
   validateForm,
 } from './registroFormulario';
+
+/**
+ * Removes an account whose registration failed half-way, profile documents first (they need the
+ * account signed in), so that sending the same form again works.
+ */
+async function deshacerAlta(user: User): Promise<void> {
+  try {
+    await userRoleService.deleteRegistrationProfiles(user.uid);
+  } catch (error) {
+    console.log('No se pudieron borrar los documentos del alta:', error);
+  }
+  await authService.deleteAccount(user);
+}
+
+const PASAR_AL_SIGUIENTE = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+// Both password fields take a new password, which the system may offer to generate and save.
+const contrasenaNueva = { autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+
+// The new account was signed in for a moment, so the root has left this form for good: the alert
+// says it over the login screen.
+const avisarAltaFallida = () => mostrarAlerta('Error', 'Error al crear la cuenta. Inténtalo de nuevo');
 
 type Props = { navigation: { navigate: (route: 'Login') => void } };
 
@@ -58,25 +81,35 @@ export default function RegisterScreen({ navigation }: Props) {
     error: errors[nombre],
   });
 
+  // "Next" on the keyboard moves to the following field, keeping the keyboard open.
+  const campoEmail = useRef<TextInput>(null);
+  const campoPassword = useRef<TextInput>(null);
+  const campoConfirmar = useRef<TextInput>(null);
+
   const irALogin = () => navigation.navigate('Login');
 
   const crearCuenta = async () => {
     setLoading(true);
+    // Set while the new account still lacks a step: a failure then removes it again.
+    let aMedias: User | null = null;
     try {
       const email = formData.email.trim();
       const nombre = formData.name.trim();
       const result = await authService.signUp(email, formData.password, nombre);
       if (!result.success) {
+        if ('deshecha' in result) avisarAltaFallida();
         setErrors({ general: getErrorMessage(result.error) });
         return;
       }
       const { user } = result;
+      aMedias = user;
       const datos = { email, fechaCreacion: nowIso(), nombre };
 
       if (accountType === 'profesor') {
         const codigo = await userRoleService.createProfesorProfile(user.uid, datos);
         if (user.emailVerified) return;
         await sendEmailVerification(user);
+        aMedias = null;
         await authService.signOut();
         mostrarAlerta(
           'Verifica tu correo',
@@ -97,6 +130,7 @@ export default function RegisterScreen({ navigation }: Props) {
         return;
       }
       await sendEmailVerification(user);
+      aMedias = null;
       await authService.signOut();
       mostrarAlerta(
         'Verifica tu correo',
@@ -106,6 +140,10 @@ export default function RegisterScreen({ navigation }: Props) {
       );
     } catch (error) {
       console.log('Error al crear la cuenta:', error);
+      if (aMedias) {
+        await deshacerAlta(aMedias);
+        avisarAltaFallida();
+      }
       setErrors({ general: 'Error inesperado. Inténtalo de nuevo.' });
     } finally {
       setLoading(false);
@@ -137,26 +175,42 @@ export default function RegisterScreen({ navigation }: Props) {
       <CabeceraCuenta titulo="Crear Cuenta" />
 
       <Card>
-        <Subtitulo center>Información Personal</Subtitulo>
+        <Subtitulo center accessibilityRole="header">Información Personal</Subtitulo>
         <CajaError mensaje={errors.general} />
         <InputTexto
           label="Nombre completo"
           placeholder="Tu nombre completo"
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
           {...campo('name')}
+          {...PASAR_AL_SIGUIENTE}
+          onSubmitEditing={() => campoEmail.current?.focus()}
         />
         <InputEmail
+          ref={campoEmail}
           label="Email"
           {...campo('email')}
+          {...PASAR_AL_SIGUIENTE}
+          onSubmitEditing={() => campoPassword.current?.focus()}
         />
         <InputPassword
+          ref={campoPassword}
           label="Contraseña"
           placeholder="Mínimo 6 caracteres"
+          {...contrasenaNueva}
           {...campo('password')}
+          {...PASAR_AL_SIGUIENTE}
+          onSubmitEditing={() => campoConfirmar.current?.focus()}
         />
         <InputPassword
+          ref={campoConfirmar}
           label="Confirmar contraseña"
           placeholder="Repite tu contraseña"
+          {...contrasenaNueva}
           {...campo('confirmPassword')}
+          returnKeyType="done"
+          onSubmitEditing={handleRegister}
         />
 
         <View style={estilos.tipos}>
@@ -198,7 +252,7 @@ export default function RegisterScreen({ navigation }: Props) {
 
 const estilos = StyleSheet.create({
   tipos: { width: '90%', alignSelf: 'center', marginVertical: espacios.mediano },
-  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacios.pequeno },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacios.pequeno, minHeight: OBJETIVO_TACTIL },
   etiqueta: { marginLeft: espacios.pequeno },
   enlace: { color: colores.primarioOscuro, textDecorationLine: 'underline' },
 });

@@ -1,4 +1,4 @@
-import { getErrorMessage } from './loginErrores';
+import { getErrorMessage, mensajeEliminacion } from './loginErrores';
 
 describe('getErrorMessage (login)', () => {
   it.each([
@@ -15,5 +15,16 @@ describe('getErrorMessage (login)', () => {
     ['', 'Error al iniciar sesión. Verifica tus credenciales'],
   ])('%j → %s', (error, mensaje) => {
     expect(getErrorMessage(error)).toBe(mensaje);
+  });
+});
+
+describe('mensajeEliminacion', () => {
+  it.each([
+    ['Firebase: Error (auth/wrong-password).', 'Contraseña incorrecta'],
+    ['Firebase: Access to this account has been temporarily disabled (auth/too-many-requests).', 'Demasiados intentos fallidos. Inténtalo más tarde'],
+    ['Firebase: Error (auth/network-request-failed).', 'Error al eliminar cuenta'],
+    ['', 'Error al eliminar cuenta'],
+  ])('%j → %s', (error, mensaje) => {
+    expect(mensajeEliminacion(error)).toBe(mensaje);
   });
 });

@@ -11,3 +11,8 @@ const REGLAS_LOGIN: readonly ReglaMensaje[] = [
 export function getErrorMessage(error: string): string {
   return mensajePorFragmento(error, REGLAS_LOGIN, 'Error al iniciar sesión. Verifica tus credenciales');
 }
+
+/** The same messages for a password checked again before deleting the account; other failures say so. */
+export function mensajeEliminacion(error: string): string {
+  return mensajePorFragmento(error, REGLAS_LOGIN, 'Error al eliminar cuenta');
+}

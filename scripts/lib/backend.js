@@ -186,4 +186,4 @@ async function stopBackend(names = Object.keys(SERVICES)) {
   }
 }
 
-module.exports = { BackendError, ROOT, LOCAL, startBackend, stopBackend };
+module.exports = { BackendError, ROOT, LOCAL, portOpen, startBackend, stopBackend };

@@ -50,6 +50,10 @@ function createPushRelay({ log = console.log } = {}) {
     } catch {
       return reply(res, 400, { errors: [{ code: 'VALIDATION_ERROR', message: 'Body is not JSON' }] });
     }
+    // `null`, a number or a list parse as JSON too, but are no message.
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+      return reply(res, 400, { errors: [{ code: 'VALIDATION_ERROR', message: 'Body is not a JSON object' }] });
+    }
     received.push({ at: new Date().toISOString(), contentType: req.headers['content-type'] ?? '', message });
     const to = Array.isArray(message.to) ? message.to : [message.to];
     log(`[push] ${message.title} — ${message.body} → ${to.length} destinatario(s)`);

@@ -58,7 +58,15 @@ const TYPES = {
 function createStaticServer(dir) {
   const root = path.resolve(dir);
   return http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url, 'http://web').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url, 'http://web').pathname);
+    } catch {
+      // A malformed escape ("%", "%zz") is the client's fault, not a reason to stop serving.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     let file = path.resolve(root, `.${pathname}`);
     // Never serve outside the folder.
     if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');

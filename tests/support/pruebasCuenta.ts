@@ -4,7 +4,7 @@ import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { colores, fuentes } from '../../components';
 import { authService } from '../../services/firebaseServices';
-import { closeFirebase } from '../../tests/support/emulator';
+import { closeFirebase } from './emulator';
 
 /**
  * Sets up a test file: React Native's alert (the device's modal dialog) is observed in every test,
@@ -38,9 +38,9 @@ export async function pulsar(nombre: string): Promise<void> {
 
 // Requests to the emulators go through fetch: diverting the ones whose address holds `fragmento`
 // lets a test look at a screen while a call runs, or see the backend out of reach.
-function desviarPeticiones(fragmento: string, antes: () => Promise<void>): void {
+function desviarPeticiones(fragmento: string, antes: () => Promise<void>): jest.SpyInstance {
   const fetchReal = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(async (entrada, opciones) => {
     if (String(entrada).includes(fragmento)) await antes();
     return fetchReal(entrada, opciones);
   });
@@ -55,11 +55,12 @@ export function retenerPeticiones(fragmento: string) {
   return { llegadas, soltar };
 }
 
-/** Those requests fail as they do without a network. */
-export function cortarPeticiones(fragmento: string): void {
-  desviarPeticiones(fragmento, async () => {
+/** Those requests fail as they do without a network, until the returned function is called. */
+export function cortarPeticiones(fragmento: string): () => void {
+  const espia = desviarPeticiones(fragmento, async () => {
     throw new TypeError('Network request failed');
   });
+  return () => espia.mockRestore();
 }
 
 type Nodo = typeof screen.container | string;

@@ -1,6 +1,6 @@
 // Test fakes for the device modules push needs (expo-notifications, expo-device, expo-constants),
 // which cannot run under Jest. A test file installs them with, for example:
-//   jest.mock('expo-notifications', () => jest.requireActual('../services/notificationsFakes').notificaciones);
+//   jest.mock('expo-notifications', () => jest.requireActual('../tests/support/notificationsFakes').notificaciones);
 export const TOKEN_PRUEBA = 'ExponentPushToken[prueba-mantelia-0001]';
 
 /** What the fake device and build report; tests change it, `reiniciarFakesPush` restores it. */
