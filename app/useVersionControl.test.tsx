@@ -39,7 +39,7 @@ describe('useVersionControl', () => {
     ['a bare build below the minimum', '1.0.0', 'bare', {}, true],
     ['Expo Go, a development host', '1.0.0', 'storeClient', {}, false],
     ['a development client on a development server', '1.0.0', 'bare', { hostUri: '192.168.1.20:8081' }, false],
-    ['a development client with the server\'s Expo Go settings', '1.0.0', 'bare', { expoGoConfig: { developer: {} } }, false],
+    ['an installed build that reports its embedded manifest as Expo Go settings', '1.0.0', 'bare', { expoGoConfig: { name: 'Mantelia' } }, true],
     ['a build whose version cannot be read', undefined, 'standalone', {}, false],
     ['a build whose run mode cannot be read', '1.0.0', undefined, {}, true],
     ['a build at the minimum', '9.0.0', 'standalone', {}, false],

@@ -17,12 +17,13 @@ export function versionInstalada(): string {
 
 /**
  * Expo Go and a development client are development hosts: Expo Go by its run mode, a development
- * client by the bundle it loaded from a development server (the server adds its host and the Expo
- * Go settings to the manifest). An installed build, the web export or an unreadable mode are not.
+ * client by the bundle it loaded from a development server (the server writes its host into the
+ * config). An installed build, the web export or an unreadable mode are not. (`expoGoConfig` tells
+ * nothing: installed builds report their embedded manifest there.)
  */
 export function enHostDeDesarrollo(): boolean {
   if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return true;
-  return Boolean(Constants.expoConfig?.hostUri || Constants.expoGoConfig);
+  return Boolean(Constants.expoConfig?.hostUri);
 }
 
 /** `desdeServidor`: the answer is the backend's, not the SDK's cache's nor a failure's. */
