@@ -14,14 +14,17 @@ const EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** `expo export` for one platform into `outDir`; `env` adds to (or overrides) this process's variables. */
-function exportApp({ platform, outDir, env = {}, log = console.log, extraArgs = [] }) {
+/**
+ * `expo export` of the project in `projectRoot` (the app by default) for one platform into `outDir`;
+ * `env` adds to (or overrides) this process's variables.
+ */
+function exportApp({ platform, outDir, env = {}, log = console.log, extraArgs = [], projectRoot = ROOT }) {
   return new Promise((resolve, reject) => {
     log(`Construyendo la versión ${platform} en ${path.relative(ROOT, outDir) || '.'} …`);
     const child = spawn(
       process.execPath,
       [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...EXPORT_ENV, ...env } },
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...EXPORT_ENV, ...env } },
     );
     let output = '';
     child.stdout.on('data', (d) => (output += d));

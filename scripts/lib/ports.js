@@ -13,6 +13,9 @@ const DEFAULTS = {
   E2E_WEB_PORT: 8091,
   E2E_RELAY_PORT: 4011,
   E2E_QR_PORT: 4012,
+  // The start-up benchmark serves the app and its baseline side by side.
+  BENCH_WEB_PORT: 8092,
+  BENCH_BASELINE_PORT: 8093,
 };
 
 function portFrom(env, name, fallback) {
@@ -46,6 +49,8 @@ function readPorts(env = process.env) {
     E2E_WEB_PORT: port('E2E_WEB_PORT'),
     E2E_RELAY_PORT: port('E2E_RELAY_PORT'),
     E2E_QR_PORT: port('E2E_QR_PORT'),
+    BENCH_WEB_PORT: port('BENCH_WEB_PORT'),
+    BENCH_BASELINE_PORT: port('BENCH_BASELINE_PORT'),
   };
 }
 
