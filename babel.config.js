@@ -1,4 +1,14 @@
+// Under Jest the modules are CommonJS and Node runs no import() without a flag: this marks each file
+// the way @babel/plugin-transform-dynamic-import does, so the modules transform turns import() into
+// require(). Metro keeps import() and splits those modules into chunks of their own on the web.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underJest = api.caller((caller) => caller?.name === 'babel-jest');
+  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };

@@ -7,6 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', '.local/*', '.expo/*'] },
   {
+    // The barrel bundles all nineteen icon sets and ships every font: import one family.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import one icon family, e.g. @expo/vector-icons/Ionicons.' }] },
+      ],
+    },
+  },
+  {
     // The plugin's presets are in the old format; its rules work under flat config.
     files: ['**/*.tsx'],
     plugins: { 'react-native-a11y': reactNativeA11y },

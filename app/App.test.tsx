@@ -17,6 +17,7 @@ import { getSettings } from '../config/settings';
 import { paths } from '../services/paths';
 import { closeFirebase, createUser, uniqueEmail, writeDocs } from '../tests/support/emulator';
 import App from './App';
+import { CLAVE_VERSION_GUARDADA } from './useVersionControl';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -96,7 +97,11 @@ beforeAll(async () => {
   // Read when the connection opens, at the first render.
   process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT = String((relevo.address() as net.AddressInfo).port);
 });
-beforeEach(() => signOut(getFirebaseAuth()));
+beforeEach(async () => {
+  await signOut(getFirebaseAuth());
+  // Every render is a first start: no version answer kept from an earlier test.
+  await AsyncStorage.removeItem(CLAVE_VERSION_GUARDADA);
+});
 afterEach(() => {
   jest.restoreAllMocks();
   soltar();

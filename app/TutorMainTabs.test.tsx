@@ -1,6 +1,6 @@
 // The family frame inside a root stack, as the signed-in stack holds it: title rule, start tab fixed
 // with the frame, and the trip to the account screen and back. The account screen is the real one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';

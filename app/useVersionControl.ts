@@ -1,4 +1,5 @@
 // The version gate: the version-control document, read live, against the installed build.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { doc, onSnapshot } from 'firebase/firestore';
 import { useEffect, useState } from 'react';
@@ -14,38 +15,98 @@ export function versionInstalada(): string {
   return typeof version === 'string' && version ? version : VERSION_DESCONOCIDA;
 }
 
-/** Expo Go is a development host; an installed build, the web export or an unreadable mode are not. */
+/**
+ * Expo Go and a development client are development hosts: Expo Go by its run mode, a development
+ * client by the bundle it loaded from a development server (the server writes its host into the
+ * config). An installed build, the web export or an unreadable mode are not. (`expoGoConfig` tells
+ * nothing: installed builds report their embedded manifest there.)
+ */
 export function enHostDeDesarrollo(): boolean {
-  return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return true;
+  return Boolean(Constants.expoConfig?.hostUri);
+}
+
+/** `desdeServidor`: the answer is the backend's, not the SDK's cache's nor a failure's. */
+export interface OrigenVersion {
+  desdeServidor: boolean;
 }
 
 /** Calls `callback` with the document's fields on every change, or with nothing when there are none. */
-export function listenVersionControl(callback: (campos?: Fields) => void): () => void {
+export function listenVersionControl(callback: (campos: Fields | undefined, origen: OrigenVersion) => void): () => void {
   return onSnapshot(
     doc(getDb(), paths.controlVersionesGeneral),
     (snap) => {
+      const origen = { desdeServidor: !snap.metadata.fromCache };
       if (snap.exists()) {
-        callback(snap.data());
+        callback(snap.data(), origen);
       } else {
         console.warn('No existe el documento de control de versiones.');
-        callback();
+        callback(undefined, origen);
       }
     },
     (error) => {
       console.error('Error al escuchar el control de versiones:', error);
-      callback();
+      callback(undefined, { desdeServidor: false });
     },
   );
 }
 
+// The last version document the backend gave, kept on the device for the next start.
+export const CLAVE_VERSION_GUARDADA = 'mantelia.controlVersiones';
+
+async function leerVersionGuardada(): Promise<Fields | null> {
+  try {
+    const texto = await AsyncStorage.getItem(CLAVE_VERSION_GUARDADA);
+    const campos: unknown = texto ? JSON.parse(texto) : null;
+    return campos && typeof campos === 'object' ? (campos as Fields) : null;
+  } catch (error) {
+    console.log('No se pudo leer el control de versiones guardado:', error);
+    return null;
+  }
+}
+
+function guardarVersion(campos: Fields | undefined): void {
+  const { minimumVersion, latestVersion, updateMessage } = campos ?? {};
+  const escritura = campos
+    ? AsyncStorage.setItem(CLAVE_VERSION_GUARDADA, JSON.stringify({ minimumVersion, latestVersion, updateMessage }))
+    : AsyncStorage.removeItem(CLAVE_VERSION_GUARDADA);
+  escritura.catch((error: unknown) => console.log('No se pudo guardar el control de versiones:', error));
+}
+
 const ESTADO_INICIAL: EstadoVersion = { loading: true, needsForceUpdate: false, needsUpdate: false, updateMessage: '' };
 
+/**
+ * A repeat start answers at once from the document kept on the device, and the listener corrects it
+ * when it delivers; the first start ever waits for the listener. A failed subscription or an offline
+ * miss says nothing about the document: it opens the gate only while no document is known.
+ */
 export function useVersionControl(): EstadoVersion {
   const [estado, setEstado] = useState(ESTADO_INICIAL);
-  useEffect(
-    () => listenVersionControl((campos) => setEstado(decidirActualizacion(campos, versionInstalada(), enHostDeDesarrollo()))),
-    [],
-  );
+  useEffect(() => {
+    // vivo: the listener has said something about the document; conocido: a document is shown.
+    let vivo = false;
+    let conocido = false;
+    const decidir = (campos: Fields | undefined) => {
+      conocido = Boolean(campos);
+      setEstado(decidirActualizacion(campos, versionInstalada(), enHostDeDesarrollo()));
+    };
+    leerVersionGuardada().then((campos) => {
+      if (campos && !vivo) decidir(campos);
+    });
+    const parar = listenVersionControl((campos, { desdeServidor }) => {
+      if (!campos && !desdeServidor) {
+        if (!conocido) decidir(undefined);
+        return;
+      }
+      vivo = true;
+      decidir(campos);
+      if (desdeServidor) guardarVersion(campos);
+    });
+    return () => {
+      vivo = true;
+      parar();
+    };
+  }, []);
   return estado;
 }
 

@@ -91,6 +91,15 @@ describe('realtimeService', () => {
     expect(second).toEqual([10, 11]);
     expect(elsewhere).toEqual([null, 'sigue']);
   });
+
+  it('a listener stopped before the database has loaded never subscribes', async () => {
+    const heard: unknown[] = [];
+    realtimeService.listen('cancelado', (v) => heard.push(v))();
+
+    await realtimeService.write('cancelado', 1);
+
+    expect(heard).toEqual([]);
+  });
 });
 
 describe('storageService', () => {

@@ -1,13 +1,6 @@
 // Thin generic operations over the shared backend connection. Most turn a backend failure into a
 // ServiceResult; setDocument raises it, getDocument and getCollection hide it.
 import {
-  get,
-  off,
-  onValue,
-  ref as databaseRef,
-  set,
-} from 'firebase/database';
-import {
   type QueryConstraint,
   type WhereFilterOp,
   addDoc,
@@ -23,14 +16,8 @@ import {
   updateDoc,
   where,
 } from 'firebase/firestore';
-import {
-  deleteObject,
-  getDownloadURL,
-  ref as storageRef,
-  uploadBytes,
-} from 'firebase/storage';
 
-import { getDb, getFileStorage, getRealtimeDb } from '../config/firebase';
+import { getDb, loadFileStorage, loadRealtimeDb } from '../config/firebase';
 import { paths } from './paths';
 import { errorMessage, failure } from './results';
 import type { DocumentRecord, Fields, ServiceResult } from './types';
@@ -163,7 +150,8 @@ export const firestoreService = {
 export const realtimeService = {
   async write(path: string, value: unknown): Promise<ServiceResult> {
     try {
-      await set(databaseRef(getRealtimeDb(), path), value);
+      const { sdk, db } = await loadRealtimeDb();
+      await sdk.set(sdk.ref(db, path), value);
       return { success: true };
     } catch (error) {
       return failure(error);
@@ -172,7 +160,8 @@ export const realtimeService = {
 
   async read(path: string): Promise<ServiceResult<{ data: unknown }>> {
     try {
-      const snap = await get(databaseRef(getRealtimeDb(), path));
+      const { sdk, db } = await loadRealtimeDb();
+      const snap = await sdk.get(sdk.ref(db, path));
       if (!snap.exists()) return { success: false, error: 'Datos no encontrados' };
       return { success: true, data: snap.val() };
     } catch (error) {
@@ -180,19 +169,34 @@ export const realtimeService = {
     }
   },
 
-  /** Calls `onData` with every new value; the returned function ends every subscription on `path`. */
+  /**
+   * Calls `onData` with every new value; the returned function ends every subscription on `path`.
+   * The subscription starts once the SDK has loaded; stopping before that means it never starts.
+   */
   listen(path: string, onData: (value: unknown) => void): () => void {
-    const location = databaseRef(getRealtimeDb(), path);
-    onValue(location, (snap) => onData(snap.val()));
-    return () => off(location);
+    let stopped = false;
+    let stop = () => {
+      stopped = true;
+    };
+    loadRealtimeDb().then(
+      ({ sdk, db }) => {
+        if (stopped) return;
+        const location = sdk.ref(db, path);
+        sdk.onValue(location, (snap) => onData(snap.val()));
+        stop = () => sdk.off(location);
+      },
+      (error) => console.log(`Error al escuchar ${path}:`, errorMessage(error)),
+    );
+    return () => stop();
   },
 };
 
 export const storageService = {
   async upload(path: string, bytes: Blob | Uint8Array | ArrayBuffer): Promise<ServiceResult<{ url: string }>> {
     try {
-      const stored = await uploadBytes(storageRef(getFileStorage(), path), bytes);
-      return { success: true, url: await getDownloadURL(stored.ref) };
+      const { sdk, storage } = await loadFileStorage();
+      const stored = await sdk.uploadBytes(sdk.ref(storage, path), bytes);
+      return { success: true, url: await sdk.getDownloadURL(stored.ref) };
     } catch (error) {
       return failure(error);
     }
@@ -200,7 +204,8 @@ export const storageService = {
 
   async getDownloadURL(path: string): Promise<ServiceResult<{ url: string }>> {
     try {
-      return { success: true, url: await getDownloadURL(storageRef(getFileStorage(), path)) };
+      const { sdk, storage } = await loadFileStorage();
+      return { success: true, url: await sdk.getDownloadURL(sdk.ref(storage, path)) };
     } catch (error) {
       return failure(error);
     }
@@ -208,7 +213,8 @@ export const storageService = {
 
   async delete(path: string): Promise<ServiceResult> {
     try {
-      await deleteObject(storageRef(getFileStorage(), path));
+      const { sdk, storage } = await loadFileStorage();
+      await sdk.deleteObject(sdk.ref(storage, path));
       return { success: true };
     } catch (error) {
       return failure(error);

@@ -227,6 +227,18 @@ service cloud.firestore {
     expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toEqual(family);
   });
 
+  // Taken as no role, a refused role read would make this staff member a new demo family.
+  it.each([
+    ['the centre directory', () => paths.listadoCentros],
+    ['a role document', (u: string) => `${paths.roles('C2')}/${u}`],
+  ])('getUserProfile of a user known only by role answers a refused read of %s with the fallback record and creates no family', async (_case, refused) => {
+    await writeDocs({ ...centre('C1', 'Uno'), ...centre('C2', 'Dos'), ...roleOf('C2', uid, 'monitor') });
+    await refuseReads(refused(uid));
+
+    await expect(userRoleService.getUserProfile(uid)).resolves.toEqual({ type: 'tutor', userId: uid, isDemo: true, tutelados: {}, codigoCentro: '' });
+    expect(await readDoc(`${paths.listadoTutores}/${uid}`)).toBeNull();
+  });
+
   it('getCentrosRoles skips a centre whose role document cannot be read', async () => {
     await writeDocs({
       ...centre('C1', 'Uno'), ...centre('C2', 'Dos'), ...centre('C3', 'Tres'),

@@ -106,6 +106,39 @@ async function mapInPool<T, R>(items: readonly T[], size: number, read: (item: T
   return results;
 }
 
+interface Centre {
+  id: string;
+  data: Fields;
+}
+
+/** The centre directory; a failed read raises. */
+async function readCentres(): Promise<Centre[]> {
+  const snap = await getDocs(collection(getDb(), paths.listadoCentros));
+  return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
+
+/** The user's role in every centre, in centre order: one role read per centre, several at a time. */
+async function readRoles(
+  userId: string,
+  centres: () => Promise<Centre[]>,
+  readRole: (centroId: string) => Promise<Fields | null>,
+): Promise<CentroRole[]> {
+  const listed = await centres();
+  const roles = await mapInPool(listed, ROLE_READS_AT_ONCE, (centro) => readRole(centro.id));
+  return listed.flatMap((centro, i) => {
+    const role = roles[i];
+    return role ? [{ codigoCentro: centro.id, nombreCentro: centro.data.nombre, role: role.role }] : [];
+  });
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
+  promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+
 async function findMonitorByEmail(email: string): Promise<Fields | null> {
   const answer = await getDocs(query(collection(getDb(), paths.listadoMonitores), where('email', '==', email), limit(1)));
   return answer.docs[0]?.data() ?? null;
@@ -121,10 +154,17 @@ export const LINK_MESSAGES = {
 const FORMA_CODIGO_VINCULACION = /^[A-Za-z0-9-]+$/;
 
 export interface UserRoleService {
-  /** Never fails: any backend failure gives the new-family record and writes nothing. */
+  /**
+   * Never fails: any backend failure (a role read included) gives the new-family record and writes
+   * nothing. Two rounds of reads one after the other: the profile documents, the centre directory
+   * and the e-mail look-up together, then the role documents (ten at a time).
+   */
   getUserProfile(this: UserRoleService, userId: string): Promise<ProfileRecord>;
-  /** The user's roles, in centre order. Never fails: an unreadable centre is skipped. */
-  getCentrosRoles(userId: string): Promise<CentroRole[]>;
+  /**
+   * The user's roles, in centre order. Never fails: an unreadable centre is skipped. With `strict`
+   * any failed read raises instead, so that profile resolution never takes an unreadable role for none.
+   */
+  getCentrosRoles(userId: string, options?: { strict?: boolean }): Promise<CentroRole[]>;
   /** Raises the backend's failure. */
   createDemoTutorProfile(userId: string, nombre?: string): Promise<void>;
   /** Raises the backend's failure. */
@@ -144,12 +184,22 @@ export interface UserRoleService {
 export const userRoleService: UserRoleService = {
   async getUserProfile(userId) {
     try {
-      const monitorDoc = await readFields(paths.listadoMonitores, userId);
-      const profesorDoc = await readFields(paths.listadoProfesores, userId);
-      const centros = await this.getCentrosRoles(userId);
       const email = getFirebaseAuth().currentUser?.email;
-      const monitorByEmail = !monitorDoc && centros.length === 0 && email ? await findMonitorByEmail(email) : null;
-      const tutorDoc = await readFields(paths.listadoTutores, userId);
+      // Every read that depends on no other goes out at once. The e-mail look-up is asked for with
+      // them: its answer (or failure) counts only when there is no monitor document and no role.
+      const [monitorDoc, profesorDoc, tutorDoc, centros, porEmail] = await Promise.all([
+        readFields(paths.listadoMonitores, userId),
+        readFields(paths.listadoProfesores, userId),
+        readFields(paths.listadoTutores, userId),
+        // Strict: a role that cannot be read could make this user staff.
+        this.getCentrosRoles(userId, { strict: true }),
+        email ? settle(findMonitorByEmail(email)) : null,
+      ]);
+      let monitorByEmail: Fields | null = null;
+      if (!monitorDoc && centros.length === 0 && porEmail) {
+        if (!porEmail.ok) throw porEmail.error;
+        monitorByEmail = porEmail.value;
+      }
       const profile = decideProfile({ userId, monitorDoc, profesorDoc, centros, monitorByEmail, tutorDoc });
       if (profile) return profile;
       await this.createDemoTutorProfile(userId);
@@ -160,15 +210,18 @@ export const userRoleService: UserRoleService = {
     }
   },
 
-  async getCentrosRoles(userId) {
+  async getCentrosRoles(userId, { strict = false } = {}) {
+    if (strict) return readRoles(userId, readCentres, (centroId) => readFields(paths.roles(centroId), userId));
     try {
-      const { docs: centros } = await firestoreService.getCollection(paths.listadoCentros);
-      // One role read per centre, several at a time; the list keeps the centres' order.
-      const roles = await mapInPool(centros, ROLE_READS_AT_ONCE, (centro) => firestoreService.getDocument(paths.roles(centro.id), userId));
-      return centros.flatMap((centro, i) => {
-        const role = roles[i];
-        return role.exists ? [{ codigoCentro: centro.id, nombreCentro: centro.data.nombre, role: role.data.role }] : [];
-      });
+      // A centre whose role document cannot be read is skipped (getDocument answers it as missing).
+      return await readRoles(
+        userId,
+        async () => (await firestoreService.getCollection(paths.listadoCentros)).docs,
+        async (centroId) => {
+          const role = await firestoreService.getDocument(paths.roles(centroId), userId);
+          return role.exists ? role.data : null;
+        },
+      );
     } catch (error) {
       console.log(`Error al leer los roles de ${userId}:`, errorMessage(error));
       return [];

@@ -11,13 +11,22 @@ const DEFAULTS = {
   // Browser journeys have their own, so a running demo is left alone.
   E2E_WEB_PORT: 8091,
   E2E_RELAY_PORT: 4011,
+  // The start-up benchmark serves the app and its baseline side by side.
+  BENCH_WEB_PORT: 8092,
+  BENCH_BASELINE_PORT: 8093,
 };
+
+// Ports above 1024 that fetch (Node's and the browser's) refuses to connect to.
+const REFUSED_BY_FETCH = new Set([1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080]);
 
 function portFrom(env, name, fallback) {
   const raw = env[`MANTELIA_${name}`];
   const port = raw === undefined || raw === '' ? fallback : /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`MANTELIA_${name} debe ser un puerto (1-65535), no "${raw}".`);
+  }
+  if (REFUSED_BY_FETCH.has(port)) {
+    throw new Error(`El puerto ${port} (MANTELIA_${name}) no vale: fetch se niega a conectar con él. Elige otro.`);
   }
   return port;
 }
@@ -42,6 +51,8 @@ function readPorts(env = process.env) {
     DEMO_WEB_PORT: port('DEMO_WEB_PORT'),
     E2E_WEB_PORT: port('E2E_WEB_PORT'),
     E2E_RELAY_PORT: port('E2E_RELAY_PORT'),
+    BENCH_WEB_PORT: port('BENCH_WEB_PORT'),
+    BENCH_BASELINE_PORT: port('BENCH_BASELINE_PORT'),
   };
 }
 

@@ -14,12 +14,14 @@ describe('readPorts', () => {
     [{ MANTELIA_PORT_OFFSET: '1e3' }, /MANTELIA_PORT_OFFSET/],
     [{ MANTELIA_FIRESTORE_PORT: '80800' }, /MANTELIA_FIRESTORE_PORT debe ser un puerto/],
     [{ MANTELIA_RELAY_PORT: 'abc' }, /MANTELIA_RELAY_PORT/],
+    // Firestore at 10080, a port fetch refuses
+    [{ MANTELIA_PORT_OFFSET: '2000' }, /El puerto 10080 \(MANTELIA_FIRESTORE_PORT\) no vale/],
   ])('refuses %p', (env, mensaje) => {
     expect(() => readPorts(env)).toThrow(mensaje);
   });
 
   it('keeps the ports of two offsets a thousand apart from meeting', () => {
-    const usados = [0, 1000, 2000, 7000].flatMap((o) => Object.values(readPorts({ MANTELIA_PORT_OFFSET: String(o) })));
+    const usados = [0, 1000, 3000, 7000].flatMap((o) => Object.values(readPorts({ MANTELIA_PORT_OFFSET: String(o) })));
     expect(new Set(usados).size).toBe(usados.length);
   });
 });

@@ -1,10 +1,9 @@
 // Builds the web export with local settings and serves it statically on loopback.
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { ROOT } = require('./backend');
+const { exportApp } = require('./export');
 const { AUTH_PORT, FIRESTORE_PORT, HOST, RELAY_PORT } = require('./ports');
 
 /** Settings baked into a local web build: emulators and the local relay. */
@@ -18,27 +17,9 @@ function localWebEnv({ projectId, relayPort = RELAY_PORT }) {
   };
 }
 
+/** The web export, for the demo and the browser journeys. */
 function exportWeb({ outDir, env, log = console.log }) {
-  return new Promise((resolve, reject) => {
-    log(`Construyendo la versión web en ${path.relative(ROOT, outDir)} …`);
-    const child = spawn(
-      process.execPath,
-      [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`La exportación web falló (código ${code}):\n${output.slice(-3000)}`));
-    });
-  });
+  return exportApp({ platform: 'web', outDir, env, log });
 }
 
 const TYPES = {

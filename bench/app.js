@@ -1,0 +1,211 @@
+// Size and start-up of the app against the baseline app of bench/baseline (the same backend
+// connection and navigators, no screens), both built in this run:
+//   - web main JS (raw and gzip) and the Android Hermes bundle;
+//   - start-up in Chromium, median of interleaved runs at 1× and 4× CPU throttling: the login button
+//     signed out, and the family home for a remembered sign-in, as ratios to the baseline's first
+//     render; and the backend requests the first screen waited for.
+// Prints a table and writes .local/bench-app.json. Part of `npm run bench`.
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { chromium } = require('playwright-core');
+
+const { ACCOUNTS, DEMO_PASSWORD } = require('../backend/seed/accounts');
+const { ensureChromium } = require('../e2e/support/chromium');
+const { LOCAL, ROOT, startBackend, stopBackend } = require('../scripts/lib/backend');
+const { exportApp } = require('../scripts/lib/export');
+const { AUTH_PORT, BENCH_BASELINE_PORT, BENCH_WEB_PORT, FIRESTORE_PORT, HOST } = require('../scripts/lib/ports');
+const { seed } = require('../scripts/lib/seed');
+const { listen } = require('../scripts/lib/services');
+const { createStaticServer, localWebEnv } = require('../scripts/lib/web');
+
+const PROJECT_ID = 'demo-bench-app';
+const RUNS = Number(process.env.BENCH_RUNS || 10);
+const THROTTLES = [1, 4];
+const OUT = path.join(LOCAL, 'bench');
+const RESULTS = path.join(LOCAL, 'bench-app.json');
+const BACKEND = new RegExp(`^https?://${HOST.replace(/\./g, '\\.')}:(${FIRESTORE_PORT}|${AUTH_PORT})/`);
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//;
+
+const PROJECTS = { app: ROOT, base: path.join(__dirname, 'baseline') };
+
+async function build() {
+  const env = localWebEnv({ projectId: PROJECT_ID });
+  const dirs = {};
+  for (const [name, projectRoot] of Object.entries(PROJECTS)) {
+    for (const platform of ['web', 'android']) {
+      const outDir = path.join(OUT, `${name}-${platform}`);
+      fs.rmSync(outDir, { recursive: true, force: true });
+      await exportApp({ platform, outDir, env, projectRoot });
+      dirs[`${name}-${platform}`] = outDir;
+    }
+  }
+  return dirs;
+}
+
+function webMainJs(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = html.match(/<script src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  return fs.readFileSync(path.join(dir, src));
+}
+
+function hermesBundle(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  const file = fs.readdirSync(jsDir).find((f) => f.endsWith('.hbc'));
+  return fs.readFileSync(path.join(jsDir, file));
+}
+
+function sizes(dirs) {
+  const of = (name) => {
+    const js = webMainJs(dirs[`${name}-web`]);
+    return { webRaw: js.length, webGzip: zlib.gzipSync(js).length, hermes: hermesBundle(dirs[`${name}-android`]).length };
+  };
+  return { app: of('app'), base: of('base') };
+}
+
+// What the first screen of each case is, found in the page on every animation frame.
+const MARKERS = {
+  base: { role: 'heading', text: 'Mantelia base' },
+  signedOut: { role: 'button', text: 'Iniciar Sesión' },
+  family: { role: 'heading', text: 'Mantelia' },
+};
+
+async function newContext(browser, storageState) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES', storageState });
+  await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) ? route.continue() : route.abort()));
+  return context;
+}
+
+/** One cold start: ms from navigation to the marker, and the backend requests finished by then. */
+async function startOnce(browser, { url, storageState, marker, throttle }) {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      ({ role, text, backend }) => {
+        const found = [...document.querySelectorAll(`[role="${role}"]`)].some((e) => e.textContent.trim() === text);
+        if (!found) return false;
+        const ms = performance.now();
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(backend).test(e.name) && e.responseEnd > 0 && e.responseEnd <= ms).length;
+        return { ms, requests };
+      },
+      { ...marker, backend: BACKEND.source },
+      { polling: 'raf', timeout: 60000 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Storage of a device that has run the app before: signed out, or signed in as the seeded family. */
+async function rememberedStates(browser, url) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor({ timeout: 60000 });
+  const signedOut = await context.storageState();
+  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.familia.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+  await page.getByRole('heading', { name: 'Mantelia', exact: true }).waitFor({ timeout: 60000 });
+  const family = await context.storageState();
+  await context.close();
+  return { signedOut, family };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function startUp(dirs) {
+  const appUrl = `http://${HOST}:${BENCH_WEB_PORT}`;
+  const baseUrl = `http://${HOST}:${BENCH_BASELINE_PORT}`;
+  const servers = [
+    await listen(createStaticServer(dirs['app-web']), BENCH_WEB_PORT, HOST),
+    await listen(createStaticServer(dirs['base-web']), BENCH_BASELINE_PORT, HOST),
+  ];
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const states = await rememberedStates(browser, appUrl);
+    const cases = {
+      base: { url: baseUrl, marker: MARKERS.base },
+      signedOut: { url: appUrl, storageState: states.signedOut, marker: MARKERS.signedOut },
+      family: { url: appUrl, storageState: states.family, marker: MARKERS.family },
+    };
+    const names = Object.keys(cases);
+    const samples = {};
+    for (const throttle of THROTTLES) {
+      samples[throttle] = Object.fromEntries(names.map((n) => [n, []]));
+      for (let run = 0; run < RUNS; run++) {
+        // Rotate the order, so no case always runs first or on a warmer machine.
+        const order = names.map((_, i) => names[(i + run) % names.length]);
+        for (const name of order) samples[throttle][name].push(await startOnce(browser, { ...cases[name], throttle }));
+      }
+    }
+    return Object.fromEntries(
+      THROTTLES.map((t) => [
+        t,
+        Object.fromEntries(
+          names.map((n) => [n, { ms: median(samples[t][n].map((s) => s.ms)), requests: Math.max(...samples[t][n].map((s) => s.requests)) }]),
+        ),
+      ]),
+    );
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => new Promise((r) => s.close(() => r()))));
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  const dirs = await build();
+  const size = sizes(dirs);
+  const started = await startBackend({ log: () => {} });
+  let start;
+  try {
+    await seed({ projectId: PROJECT_ID });
+    start = await startUp(dirs);
+  } finally {
+    await stopBackend(started);
+  }
+
+  const rows = [
+    ...['webRaw', 'webGzip', 'hermes'].map((k) => ({
+      medida: { webRaw: 'JS principal web', webGzip: 'JS principal web (gzip)', hermes: 'Bundle Hermes Android' }[k],
+      app: kb(size.app[k]),
+      base: kb(size.base[k]),
+      razón: ratio(size.app[k], size.base[k]),
+    })),
+    ...THROTTLES.flatMap((t) =>
+      ['signedOut', 'family'].map((n) => ({
+        medida: `${n === 'signedOut' ? 'Arranque al botón de login' : 'Arranque a la portada de la familia'} (CPU ${t}×)`,
+        app: `${start[t][n].ms.toFixed(0)} ms, ${start[t][n].requests} peticiones`,
+        base: `${start[t].base.ms.toFixed(0)} ms`,
+        razón: ratio(start[t][n].ms, start[t].base.ms),
+      })),
+    ),
+  ];
+  console.log(`\nTamaño y arranque frente a la app base (mediana de ${RUNS} arranques alternados)`);
+  console.table(rows);
+  fs.writeFileSync(RESULTS, `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, size, start }, null, 2)}\n`);
+  console.log(`Resultados en ${path.relative(ROOT, RESULTS)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

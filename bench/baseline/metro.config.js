@@ -1,0 +1,14 @@
+// The baseline is built from this folder with the app's own modules and packages.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { keyCacheBySettings } = require('../../scripts/lib/metroCache');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+
+module.exports = keyCacheBySettings({
+  ...config,
+  watchFolders: [ROOT],
+  resolver: { ...config.resolver, nodeModulesPaths: [path.join(ROOT, 'node_modules')] },
+});
