@@ -172,6 +172,10 @@ const FILAS: Row[] = [
   ['unverified', 'creates a generic profile of an active teacher', escribir('perfiles/nuevo', { ...perfilNuevo, activo: true }), no],
   ['unverified', 'creates its teacher and generic profile documents', (db) => Promise.all([escribir('listadoProfesores/nuevo', profesorNuevo('nuevo'))(db), escribir('perfiles/nuevo', perfilNuevo)(db)]), ok],
   ['unverified', 'makes itself active once registered', cambiar('listadoProfesores/nuevo', { activo: true }), no],
+  ['unverified', 'removes the profile documents of a registration that failed half-way', (db) => Promise.all(
+    ['listadoMonitores/nuevo', 'listadoProfesores/nuevo', 'perfiles/nuevo'].map((p) => borrar(p)(db))), ok],
+  ['unverified', 'writes its teacher and generic profile documents again', (db) => Promise.all([escribir('listadoProfesores/nuevo', profesorNuevo('nuevo'))(db), escribir('perfiles/nuevo', perfilNuevo)(db)]), ok],
+  ['monitor', 'removes its monitor document once verified', borrar('listadoMonitores/mon-1'), no],
   // Profile documents later
   ['family', 'saves its push token', cambiar('listadoTutores/fam-1', { pushToken: 'ExponentPushToken[2]' }), ok],
   ['family', 'leaves demo mode', cambiar('listadoTutores/fam-1', { isDemo: false }), ok],
@@ -376,7 +380,7 @@ describe('security rules', () => {
 
   it('exempt the same demo accounts as the app\'s settings', () => {
     const lista = /function cuentasDemo\(\) \{\s*return \[([^\]]*)\]/.exec(RULES)?.[1] ?? '';
-    expect(lista.split(',').map((e) => e.trim().replace(/^'|'$/g, ''))).toEqual([...readSettings({}).demoAccountEmails]);
+    expect(lista.split(',').map((e) => e.trim().replace(/^'|'$/g, ''))).toEqual([...readSettings({ EXPO_PUBLIC_USE_EMULATORS: '1' }).demoAccountEmails]);
   });
 
   it('records a link whole: the code used by the family and the child in its document', async () => {
