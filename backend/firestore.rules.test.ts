@@ -78,6 +78,7 @@ const MUNDO: Record<string, Record<string, unknown>> = {
   'centros/C1/roles/mon-rol': { role: 'monitor' },
   'centros/C1/roles/adm-1': { role: 'admin' },
   'centros/C1/profesores/prof-1/asistencias/2026-02-27': asistencia('2026-02-27'),
+  'centros/C1/profesores/prof-2/asistencias/2026-02-27': asistencia('2026-02-27'),
   'listadoCodigosVinculacion/COD-EVA-1': { alumnoId: 'alu-3', codigoCentro: 'C1', usadoPor: null },
   'listadoCodigosVinculacion/COD-EVA-2': { alumnoId: 'alu-3', codigoCentro: 'C1', usadoPor: null },
   'listadoCodigosVinculacion/COD-USADO': { alumnoId: 'alu-2', codigoCentro: 'C1', usadoPor: 'fam-2' },
@@ -295,6 +296,7 @@ const FILAS: Row[] = [
   ['monitor', 'stores an oversized observation', escribir(`centros/C1/alumnos/alu-3/valoraciones/${DIA}`, { ...valoracion, observaciones: 'x'.repeat(2001) }), no],
   ['monitor', 'merges an oversized observation', fusionar(`centros/C1/alumnos/alu-2/valoraciones/${DIA}`, { observaciones: 'x'.repeat(2001) }), no],
   ['monitor', 'rates under an id that is no day', escribir('centros/C1/alumnos/alu-3/valoraciones/2026-3-2', valoracion), no],
+  ['monitor of another centre', 'reads another centre\'s rating', leer('centros/C1/alumnos/alu-1/valoraciones/2026-02-27'), no],
   ['monitor of another centre', 'writes another centre\'s rating', escribir(`centros/C1/alumnos/alu-3/valoraciones/${DIA}`, valoracion), no],
   ['teacher', 'writes a rating', escribir(`centros/C1/alumnos/alu-3/valoraciones/${DIA}`, valoracion), no],
   ['monitor', 'records a student as not attended, in a transaction, where the day holds nothing', (db) =>
@@ -302,10 +304,17 @@ const FILAS: Row[] = [
       const ref = doc(db, `centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`);
       if (!(await tx.get(ref)).exists()) tx.set(ref, faltaMonitor());
     }), ok],
+  ['monitor by role', 'records a student as not attended, in a transaction', (db) =>
+    runTransaction(db, async (tx) => {
+      const ref = doc(db, 'centros/C1/faltasAsistencia/alu-2/faltasAsistencia/2026-03-03');
+      if (!(await tx.get(ref)).exists()) tx.set(ref, faltaMonitor('2026-03-03'));
+    }), ok],
+  ['monitor of another centre', 'records another centre\'s student as not attended', escribir('centros/C1/faltasAsistencia/alu-1/faltasAsistencia/2026-03-04', faltaMonitor('2026-03-04')), no],
   ['monitor', 'turns a family\'s notice into a not-attended record', escribir('centros/C1/faltasAsistencia/alu-2/faltasAsistencia/2026-03-05', faltaMonitor('2026-03-05')), no],
   ['monitor', 'justifies an absence', cambiar(`centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`, { justificada: true }), ok],
   ['monitor', 'justifies an absence and changes its author', cambiar('centros/C1/faltasAsistencia/alu-1/faltasAsistencia/2026-02-25', { justificada: true, creadaPor: 'Tutor' }), no],
   ['monitor', 'creates a fragment holding only justificada', fusionar('centros/C1/faltasAsistencia/alu-3/faltasAsistencia/2026-03-04', { justificada: true }), no],
+  ['monitor of another centre', 'justifies another centre\'s absence', cambiar('centros/C1/faltasAsistencia/alu-1/faltasAsistencia/2026-02-25', { justificada: true }), no],
   ['monitor', 'reads today\'s absence', leer(`centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`), ok],
   ['monitor', 'deletes an absence', borrar(`centros/C1/faltasAsistencia/alu-3/faltasAsistencia/${DIA}`), ok],
   ['monitor of another centre', 'deletes another centre\'s absence', borrar('centros/C1/faltasAsistencia/alu-2/faltasAsistencia/2026-03-05'), no],
@@ -326,6 +335,7 @@ const FILAS: Row[] = [
   ['monitor', 'records an incident in someone else\'s name', escribir('centros/C1/incidencias/2026-03-02_09-19', { ...incidencia, creadaPor: 'otra@x.test' }), no],
   ['monitor', 'records an incident under an id that is no minute', escribir('centros/C1/incidencias/cualquiera', incidencia), no],
   ['monitor of another centre', 'records another centre\'s incident', escribir('centros/C1/incidencias/2026-03-02_09-20', incidencia), no],
+  ['family', 'reads an incident of its centre', leer('centros/C1/incidencias/2026-03-02_09-15'), no],
   ['family', 'records an incident', escribir('centros/C1/incidencias/2026-03-02_09-21', incidencia), no],
   ['monitor', 'finds the families of a student of its centre', familiasDe('alu-1'), ok],
   ['monitor by role', 'finds the families of a student of its centre', familiasDe('alu-2'), ok],
@@ -338,6 +348,7 @@ const FILAS: Row[] = [
 
   // Teachers' attendance
   ['teacher', 'confirms today\'s attendance', escribir(`centros/C1/profesores/prof-1/asistencias/${DIA}`, asistencia()), ok],
+  ['teacher', 'confirms again over today\'s confirmation', escribir(`centros/C1/profesores/prof-1/asistencias/${DIA}`, { ...asistencia(), timestamp: '2026-03-02T09:20:00.000Z' }), ok],
   ['teacher', 'watches today\'s attendance', leer(`centros/C1/profesores/prof-1/asistencias/${DIA}`), ok],
   ['teacher', 'reads its ten latest confirmations', listar('centros/C1/profesores/prof-1/asistencias', orderBy('fecha', 'desc'), limit(10)), ok],
   ['teacher', 'cancels today\'s attendance', borrar(`centros/C1/profesores/prof-1/asistencias/${DIA}`), ok],
@@ -346,6 +357,7 @@ const FILAS: Row[] = [
   ['teacher', 'confirms for another teacher', escribir(`centros/C1/profesores/prof-2/asistencias/${DIA}`, asistencia()), no],
   ['teacher', 'confirms at another centre', escribir(`centros/C2/profesores/prof-1/asistencias/${DIA}`, asistencia()), no],
   ['inactive teacher', 'confirms its attendance', escribir(`centros/C1/profesores/prof-2/asistencias/${DIA}`, asistencia()), no],
+  ['inactive teacher', 'cancels an attendance it had confirmed', borrar('centros/C1/profesores/prof-2/asistencias/2026-02-27'), no],
   ['inactive teacher', 'reads its confirmations', listar('centros/C1/profesores/prof-2/asistencias'), no],
   ['monitor', 'reads a teacher\'s attendance', listar('centros/C1/profesores/prof-1/asistencias'), no],
 ];

@@ -9,7 +9,7 @@ import { getDb } from '../config/firebase';
 import { paths } from '../services/paths';
 import { esPushToken } from '../services/pushToken';
 import { guardarValoracion, leerAlumnosDeZona, tokensDeFamilias } from '../services/staffService';
-import { clearFirestore, closeFirebase, projectId, writeDocs } from '../tests/support/emulator';
+import { clearFirestore, closeFirebase, loadRules, projectId, writeDocs } from '../tests/support/emulator';
 import { signInNewUser } from '../tests/support/signedIn';
 
 const CENTRO = 'C-BENCH';
@@ -142,6 +142,10 @@ it('a rating save and a zone opening, small and large school', async () => {
   if (!projectId().startsWith('demo-') || emulators?.host !== '127.0.0.1') {
     throw new Error('El benchmark solo corre contra los emuladores locales con un proyecto demo-.');
   }
+  // The baseline reads every family and every student, which the rules refuse any client: both
+  // ways run without rules in this project of its own, so they are timed alike.
+  await loadRules(`rules_version = '2';
+service cloud.firestore { match /databases/{d}/documents { match /{doc=**} { allow read, write: if true; } } }`);
   await signInNewUser('bench-personal');
 
   const valoracion: Record<number, Record<string, Medida>> = {};

@@ -9,18 +9,20 @@ import {
   tokensDeFamilias,
 } from './staffService';
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
-import { signInNewUser } from '../tests/support/signedIn';
+import { signInMonitor } from '../tests/support/signedIn';
 
 // Paths of their own per test and per run: the emulator keeps earlier runs' documents, and the
 // SDK's cache can ignore a re-created document it has seen.
 const RUN = Date.now().toString(36);
 let n = 0;
 let CENTRO = '';
-beforeAll(() => signInNewUser('personal'));
-beforeEach(() => {
+// Each test acts as a monitor of its own centre.
+let EMAIL = '';
+beforeEach(async () => {
   n += 1;
   CENTRO = `C-PERSONAL-${RUN}-${n}`;
   setClock({ now: () => new Date('2026-12-24T09:15:30.000Z'), utcOffsetMinutes: () => 60 });
+  ({ email: EMAIL } = await signInMonitor(CENTRO));
 });
 afterAll(async () => {
   setClock(null);
@@ -29,14 +31,14 @@ afterAll(async () => {
 
 describe('guardarIncidencia', () => {
   it('keeps every incident of one minute, under the minute and then _2, _3…, also when saved at once', async () => {
-    expect(await guardarIncidencia(CENTRO, 'primera', 'a@x.es')).toBe('2026-12-24_09-15');
-    const ids = await Promise.all([guardarIncidencia(CENTRO, 'b', 'b@x.es'), guardarIncidencia(CENTRO, 'c', 'c@x.es'), guardarIncidencia(CENTRO, 'd', '')]);
+    expect(await guardarIncidencia(CENTRO, 'primera', EMAIL)).toBe('2026-12-24_09-15');
+    const ids = await Promise.all([guardarIncidencia(CENTRO, 'b', EMAIL), guardarIncidencia(CENTRO, 'c', EMAIL), guardarIncidencia(CENTRO, 'd', '')]);
     expect([...ids].sort()).toEqual(['2026-12-24_09-15_2', '2026-12-24_09-15_3', '2026-12-24_09-15_4']);
 
     const textos = await Promise.all(ids.map((id) => readDoc(`${paths.incidencias(CENTRO)}/${id}`)));
     expect(textos.map((t) => t?.textoIncidencia).sort()).toEqual(['b', 'c', 'd']);
     expect(await readDoc(`${paths.incidencias(CENTRO)}/2026-12-24_09-15`)).toEqual({
-      textoIncidencia: 'primera', leido: false, creadaPor: 'a@x.es', fecha: '2026-12-24T09:15:30.000Z',
+      textoIncidencia: 'primera', leido: false, creadaPor: EMAIL, fecha: '2026-12-24T09:15:30.000Z',
     });
   });
 });
@@ -67,10 +69,14 @@ describe('leerAlumnosDeZona', () => {
 describe('tokensDeFamilias', () => {
   it("collects the tokens of exactly the student's families, by family id, once each, skipping what is not a token", async () => {
     const alumno = `alu-${RUN}-${n}`;
+    const sinFamilia = `sin-familia-${RUN}-${n}`;
     const familia = (id: string, tutelados: object, pushToken?: unknown) => ({
       [`${paths.listadoTutores}/${id}-${RUN}-${n}`]: { tutelados, ...(pushToken === undefined ? {} : { pushToken }) },
     });
     await writeDocs({
+      // The monitor asks only about students of its centre.
+      [`${paths.alumnos(CENTRO)}/${alumno}`]: { nombre: 'Ana' },
+      [`${paths.alumnos(CENTRO)}/${sinFamilia}`]: { nombre: 'Luis' },
       ...familia('f3', { [alumno]: { codigoCentro: 'Z' } }, 'ExponentPushToken[tres]'),
       ...familia('f1', { [alumno]: { codigoCentro: 'A' } }, 'ExponentPushToken[uno]'),
       ...familia('f2', { [alumno]: {} }, 'ExponentPushToken[uno]'),
@@ -80,7 +86,7 @@ describe('tokensDeFamilias', () => {
       ...familia('f7', { [`${alumno}-otro`]: { codigoCentro: 'A' } }, 'ExponentPushToken[ajena]'),
     });
     expect(await tokensDeFamilias(alumno)).toEqual(['ExponentPushToken[uno]', 'ExponentPushToken[tres]']);
-    expect(await tokensDeFamilias(`sin-familia-${RUN}-${n}`)).toEqual([]);
+    expect(await tokensDeFamilias(sinFamilia)).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
 import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInTeacher } from '../../tests/support/signedIn';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
@@ -16,12 +16,12 @@ let instante = new Date();
 let CENTRO = '';
 let PROFESOR = '';
 
-beforeAll(() => signInNewUser('asistencia'));
-beforeEach(() => {
+// Each test is an active teacher of its own centre.
+beforeEach(async () => {
   instante = new Date('2026-12-24T08:00:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
   CENTRO = centroNuevo('ASIST');
-  PROFESOR = `prof-${CENTRO}`;
+  ({ uid: PROFESOR } = await signInTeacher(CENTRO));
 });
 afterAll(async () => {
   setClock(null);

@@ -6,7 +6,7 @@ import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
 import { alertasVistas, centroNuevo, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInMonitor, signInMonitorByRole, signInTeacher } from '../../tests/support/signedIn';
 
 // The push device module cannot run here; the rating screen of the same stack imports it.
 jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
@@ -14,8 +14,13 @@ jest.mock('expo-notifications', () => jest.requireActual('../../services/notific
 let instante = new Date('2026-12-24T08:00:00.000Z');
 const alerta = observarAlertas();
 let CENTRO = '';
+// The account each test signs in with, the user its profile is.
+let USUARIO = '';
+let EMAIL = '';
+const entrar = async (cuenta: Promise<{ uid: string; email: string }>) => {
+  ({ uid: USUARIO, email: EMAIL } = await cuenta);
+};
 
-beforeAll(() => signInNewUser('inicio-personal'));
 beforeEach(() => {
   instante = new Date('2026-12-24T08:00:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
@@ -27,16 +32,18 @@ afterAll(async () => {
 });
 
 const profesor = (campos: Partial<UserProfile> = {}) =>
-  perfilPersonal({ type: 'profesor', userId: `prof-${CENTRO}`, activo: true, codigoCentro: CENTRO, codigoProfesor: 'PROF-ABC123', nombre: 'Alberto', ...campos });
+  perfilPersonal({ type: 'profesor', userId: USUARIO, email: EMAIL, activo: true, codigoCentro: CENTRO, codigoProfesor: 'PROF-ABC123', nombre: 'Alberto', ...campos });
+const monitor = (campos: Partial<UserProfile> = {}) => perfilPersonal({ type: 'monitor', userId: USUARIO, email: EMAIL, ...campos });
 const asistencia = (dia: string) => ({
-  [`${paths.asistenciasProfesor(CENTRO, `prof-${CENTRO}`)}/${dia}`]: { fecha: dia, confirmado: true, timestamp: `${dia}T07:45:00.000Z`, nombreProfesor: 'Alberto' },
+  [`${paths.asistenciasProfesor(CENTRO, USUARIO)}/${dia}`]: { fecha: dia, confirmado: true, timestamp: `${dia}T07:45:00.000Z`, nombreProfesor: 'Alberto' },
 });
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 
 describe('notices and the role of the screen', () => {
-  it.each<[string, () => UserProfile, string[], string[], string[]]>([
+  it.each<[string, () => Promise<{ uid: string; email: string }>, () => UserProfile, string[], string[], string[]]>([
     [
       'an inactive teacher with a centre',
+      () => signInTeacher(CENTRO, { activo: false }),
       () => profesor({ activo: undefined }),
       ['Panel del Profesor', 'Cuenta pendiente de activación', 'Tu cuenta ha sido asignada a un centro pero aún no está activa. Contacta con el administrador del centro.'],
       [],
@@ -44,6 +51,7 @@ describe('notices and the role of the screen', () => {
     ],
     [
       'a teacher without a centre and without a code',
+      () => signInTeacher('', { activo: false }),
       () => profesor({ codigoCentro: '', codigoProfesor: '' }),
       ['Cuenta pendiente de activación', 'Tu código de profesor es: N/A. Compártelo con el administrador de tu centro para ser activado.', 'No hay asistencias registradas todavía.', 'No has confirmado tu asistencia para hoy'],
       ['Comunicar Asistencia'],
@@ -51,12 +59,14 @@ describe('notices and the role of the screen', () => {
     ],
     [
       'a monitor without a centre',
-      () => perfilPersonal({ type: 'monitor' }),
+      () => signInMonitor(''),
+      () => monitor(),
       ['Panel del Monitor', 'No tienes centro asignado', 'Contacta con el gestor del servicio de comedor para que te asigne un centro.', '📖 Instrucciones de uso para monitoras'],
       ['Zonas de comedor', 'Registrar Incidencia', 'Cerrar sesión'],
       [],
     ],
-  ])('%s', async (_caso, perfil, textos, activos, inactivos) => {
+  ])('%s', async (_caso, cuenta, perfil, textos, activos, inactivos) => {
+    await entrar(cuenta());
     await renderPersonal(perfil());
     for (const texto of textos) expect(await screen.findByText(texto)).toBeOnTheScreen();
     for (const nombre of activos) expect(await screen.findByRole('button', { name: nombre })).toBeEnabled();
@@ -65,18 +75,17 @@ describe('notices and the role of the screen', () => {
   });
 
   it('a monitor without a centre is told so when saving an incident', async () => {
-    await renderPersonal(perfilPersonal({ type: 'monitor' }));
+    await entrar(signInMonitor(''));
+    await renderPersonal(monitor());
     await fireEvent.press(boton('Registrar Incidencia'));
     await fireEvent.changeText(screen.getByLabelText('Incidencia'), 'Se ha roto un vaso');
     await act(async () => fireEvent.press(boton('Guardar')));
     expect(alertasVistas(alerta())).toEqual([['Error', 'No se ha podido identificar el centro.']]);
   });
   it("a monitor whose centre comes from its roles opens that centre's zones", async () => {
-    await writeDocs({
-      [`${paths.listadoMonitores}/mon-${CENTRO}`]: { zonas: ['Comedor 1'] },
-      [`${paths.alumnos(CENTRO)}/alu-1`]: { nombre: 'Nora', apellidos: 'Blanco', curso: '2º', zona: 'Comedor 1' },
-    });
-    await renderPersonal(perfilPersonal({ type: 'monitor', userId: `mon-${CENTRO}`, centroActivo: CENTRO }));
+    await entrar(signInMonitorByRole(CENTRO, { nombre: 'Nora', type: 'monitor', zonas: ['Comedor 1'] }));
+    await writeDocs({ [`${paths.alumnos(CENTRO)}/alu-1`]: { nombre: 'Nora', apellidos: 'Blanco', curso: '2º', zona: 'Comedor 1' } });
+    await renderPersonal(monitor({ centroActivo: CENTRO }));
     expect(screen.queryByText('No tienes centro asignado')).toBeNull();
     await fireEvent.press(boton('Zonas de comedor'));
     await fireEvent.press(await screen.findByText('Comedor 1'));
@@ -85,6 +94,8 @@ describe('notices and the role of the screen', () => {
 });
 
 describe("a teacher's attendance of today", () => {
+  beforeEach(() => entrar(signInTeacher(CENTRO)));
+
   it.each([
     ['09:59 local', 'Cancelar Asistencia', '2026-12-24T08:59:00.000Z', true],
     ['10:00 local', '✅ Asistencia Confirmada', '2026-12-24T09:00:00.000Z', false],
@@ -115,7 +126,7 @@ describe("a teacher's attendance of today", () => {
     instante = new Date('2026-12-24T09:05:00.000Z');
     await responder(alerta(), 'Cancelar asistencia', 'Sí, cancelar');
     expect(alertasVistas(alerta())[1]).toEqual(['Asistencia cancelada', 'Tu asistencia al comedor ha sido cancelada.']);
-    expect(await readDoc(`${paths.asistenciasProfesor(CENTRO, `prof-${CENTRO}`)}/2026-12-24`)).toBeNull();
+    expect(await readDoc(`${paths.asistenciasProfesor(CENTRO, USUARIO)}/2026-12-24`)).toBeNull();
     expect(await screen.findByText('No has confirmado tu asistencia para hoy')).toBeOnTheScreen();
     expect(boton('Comunicar Asistencia')).toBeEnabled();
   });
@@ -139,8 +150,9 @@ describe("a teacher's attendance of today", () => {
 });
 
 describe('incidents', () => {
+  beforeEach(() => entrar(signInMonitor(CENTRO)));
   const abrir = async () => {
-    await renderPersonal(perfilPersonal({ type: 'monitor', codigoCentro: CENTRO, email: 'lucia@mantelia.test' }));
+    await renderPersonal(monitor({ codigoCentro: CENTRO }));
     await fireEvent.press(boton('Registrar Incidencia'));
   };
   const guardar = async (texto: string) => {
@@ -156,7 +168,7 @@ describe('incidents', () => {
     await guardar('  Se ha caído una bandeja  ');
     await waitFor(() => expect(alertasVistas(alerta())[1]).toEqual(['Incidencia registrada', undefined]));
     expect(await readDoc(`${paths.incidencias(CENTRO)}/2026-12-24_08-00`)).toEqual({
-      textoIncidencia: '  Se ha caído una bandeja  ', leido: false, creadaPor: 'lucia@mantelia.test', fecha: '2026-12-24T08:00:00.000Z',
+      textoIncidencia: '  Se ha caído una bandeja  ', leido: false, creadaPor: EMAIL, fecha: '2026-12-24T08:00:00.000Z',
     });
     expect(screen.queryByLabelText('Incidencia')).toBeNull();
   });
@@ -185,7 +197,8 @@ describe('incidents', () => {
 
 // Last: it signs the test user out.
 it('"Cerrar sesión" asks, then signs out of the backend', async () => {
-  await renderPersonal(perfilPersonal({ type: 'monitor', codigoCentro: CENTRO }));
+  await entrar(signInMonitor(CENTRO));
+  await renderPersonal(monitor({ codigoCentro: CENTRO }));
   await fireEvent.press(boton('Cerrar sesión'));
   expect(alertasVistas(alerta())).toEqual([['Cerrar sesión', '¿Seguro que quieres cerrar la sesión?']]);
   expect(getFirebaseAuth().currentUser).not.toBeNull();

@@ -8,7 +8,7 @@ import { paths, setClock } from '../../services/paths';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
 import { closeFirebase, loadRules, readDoc, writeDocs } from '../../tests/support/emulator';
 import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInMonitor } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
 
@@ -19,21 +19,24 @@ const alerta = observarAlertas();
 const relevo: { server: Server; received: { message: { to: string[]; title: string; body: string } }[] } = createPushRelay({ log: () => {} });
 let CENTRO = '';
 let ALUMNO = '';
+let MONITOR = '';
 const HOY = '2026-12-24';
 
 beforeAll(async () => {
   await listen(relevo.server, 0);
   // Read when the app's settings are first used, below.
   process.env.EXPO_PUBLIC_PUSH_RELAY_URL = `http://127.0.0.1:${(relevo.server.address() as AddressInfo).port}`;
-  await signInNewUser('valoracion');
 });
 let instante = new Date();
-beforeEach(() => {
+// Each test rates a student of its own centre, as a monitor of that centre.
+beforeEach(async () => {
   instante = new Date('2026-12-24T12:30:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
   CENTRO = centroNuevo('VALORA');
   ALUMNO = `alu-${CENTRO}`;
   relevo.received.length = 0;
+  ({ uid: MONITOR } = await signInMonitor(CENTRO, { zonas: ['Infantil'] }));
+  await writeDocs({ [`${paths.alumnos(CENTRO)}/${ALUMNO}`]: { nombre: 'Ana', apellidos: 'Ruiz Gil', curso: '3ºB', zona: 'Infantil' } });
 });
 afterAll(async () => {
   setClock(null);
@@ -44,7 +47,7 @@ afterAll(async () => {
 const abrir = (params: Record<string, string> = {}) =>
   renderPersonal(
     null,
-    abiertoEn('ValoracionScreen', { alumnoId: ALUMNO, nombre: 'Ana', apellidos: 'Ruiz Gil', curso: '3ºB', codigoCentro: CENTRO, zona: 'Infantil', idMonitor: 'm', ...params }),
+    abiertoEn('ValoracionScreen', { alumnoId: ALUMNO, nombre: 'Ana', apellidos: 'Ruiz Gil', curso: '3ºB', codigoCentro: CENTRO, zona: 'Infantil', idMonitor: MONITOR, ...params }),
   );
 const valoracion = () => `${paths.valoraciones(CENTRO, ALUMNO)}/${HOY}`;
 const falta = () => `${paths.faltasAsistencia(CENTRO, ALUMNO)}/${HOY}`;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { paths, setClock } from '../../services/paths';
 import { closeFirebase, loadRules, writeDocs } from '../../tests/support/emulator';
 import { abiertoEn, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInMonitor, signInMonitorByRole } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
 
@@ -13,18 +13,20 @@ const alerta = observarAlertas();
 let CENTRO = '';
 let MONITOR = '';
 
-beforeAll(() => signInNewUser('zonas'));
 beforeEach(() => {
   // 11:00 in Madrid on the 24th
   setClock({ now: () => new Date('2026-12-24T10:00:00.000Z'), utcOffsetMinutes: () => 60 });
   CENTRO = centroNuevo('ZONAS');
-  MONITOR = `mon-${CENTRO}`;
 });
 afterAll(async () => {
   setClock(null);
   await closeFirebase();
 });
 
+/** Signs in, as each test's own monitor, of the centre by its monitor document holding these zones. */
+const entrar = async (zonas: string[], codigoCentro = CENTRO) => {
+  ({ uid: MONITOR } = await signInMonitor(codigoCentro, { zonas }));
+};
 const abrir = (codigoCentro = CENTRO) => renderPersonal(null, abiertoEn('ZonasComedor', { idMonitor: MONITOR, codigoCentro }));
 const alumno = (id: string, nombre: string, zona: string) => ({
   [`${paths.alumnos(CENTRO)}/${id}`]: { nombre, apellidos: 'Ruiz', curso: '3ºB', zona },
@@ -33,16 +35,16 @@ const HOY = '2026-12-24';
 
 describe('the zone list', () => {
   it.each([
-    ['a monitor document without zonas', () => ({ [`${paths.listadoMonitores}/${MONITOR}`]: { email: 'm@x.es' } })],
-    ['no monitor document', () => ({})],
-  ])('%s shows that there are no zones', async (_caso, documentos) => {
-    await writeDocs(documentos());
+    ['a monitor document without zonas', { nombre: 'Lucía', type: 'monitor' }],
+    ['no monitor document', undefined],
+  ])('a monitor by role with %s sees that there are no zones', async (_caso, documento) => {
+    ({ uid: MONITOR } = await signInMonitorByRole(CENTRO, documento));
     await abrir();
     expect(await screen.findByText('No hay zonas registradas en este centro.')).toBeOnTheScreen();
   });
 
   it('a monitor document that cannot be read shows that there are no zones', async () => {
-    await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Infantil'] } });
+    await entrar(['Infantil']);
     await loadRules(`rules_version = '2';
 service cloud.firestore { match /databases/{d}/documents { match /{doc=**} { allow read: if false; } } }`);
     try {
@@ -54,7 +56,7 @@ service cloud.firestore { match /databases/{d}/documents { match /{doc=**} { all
   });
 
   it('lists the zones in Spanish order', async () => {
-    await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Ñandú', 'infantil', 'Álamo', 'Primaria'] } });
+    await entrar(['Ñandú', 'infantil', 'Álamo', 'Primaria']);
     await abrir();
     await screen.findByText('Álamo');
     const zonas = screen.getAllByText(/^(Álamo|infantil|Ñandú|Primaria)$/).map((t) => t.props.children);
@@ -62,7 +64,7 @@ service cloud.firestore { match /databases/{d}/documents { match /{doc=**} { all
   });
 
   it('a monitor without a centre is told so and reads nothing', async () => {
-    await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Infantil'] } });
+    await entrar(['Infantil'], '');
     await abrir('');
     expect(await screen.findByText('No tienes centro asignado. Contacta con el gestor del servicio de comedor.')).toBeOnTheScreen();
     expect(screen.queryByText('Infantil')).toBeNull();
@@ -71,8 +73,8 @@ service cloud.firestore { match /databases/{d}/documents { match /{doc=**} { all
 
 describe("a zone's students", () => {
   it('lists exactly the zone, by id, absent winning over rated', async () => {
+    await entrar(['Infantil']);
     await writeDocs({
-      [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Infantil'] },
       ...alumno('a1', 'Ana', 'Infantil'),
       ...alumno('a2', 'Bea', 'Infantil'),
       ...alumno('a3', 'Carlos', 'Infantil'),
@@ -96,7 +98,8 @@ describe("a zone's students", () => {
   });
 
   it('a zone whose students cannot be read says so, not that it has none', async () => {
-    await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Infantil'] }, ...alumno('a1', 'Ana', 'Infantil') });
+    await entrar(['Infantil']);
+    await writeDocs(alumno('a1', 'Ana', 'Infantil'));
     await abrir();
     await screen.findByText('Infantil');
     await loadRules(`rules_version = '2';
@@ -113,7 +116,8 @@ service cloud.firestore { match /databases/{d}/documents {
   });
 
   it('after a rating, the same zone reopens with the student marked " ⭐"', async () => {
-    await writeDocs({ [`${paths.listadoMonitores}/${MONITOR}`]: { zonas: ['Infantil'] }, ...alumno('a1', 'Ana', 'Infantil') });
+    await entrar(['Infantil']);
+    await writeDocs(alumno('a1', 'Ana', 'Infantil'));
     await abrir();
     await fireEvent.press(await screen.findByText('Infantil'));
     await fireEvent.press(await screen.findByText('Ana Ruiz (3ºB)'));
