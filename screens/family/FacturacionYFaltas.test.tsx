@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { closeFirebase, loadRules, writeDocs } from '../../tests/support/emulator';
 import { arnesDeDialogo } from '../../tests/support/dialogoFamilia';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInFamily } from '../../tests/support/familia';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
 import { useFacturacion } from './FacturacionModal';
 import { useHistorialFaltas } from './HistorialFaltasModal';
@@ -45,11 +45,11 @@ const cerrar = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar'
 const encabezados = () => screen.queryAllByText(/^(\d{4}-\d{2}|resumen)$/).map((t) => t.props.children);
 
 let alerta: jest.SpyInstance;
-beforeAll(() => signInNewUser('historial'));
-beforeEach(() => {
+beforeEach(async () => {
   numero += 1;
   CENTRO = `CEIP-HIST-${numero}`;
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await signInFamily('Familia', { hijos: ['pablo', 'carla', 'sin-facturas', 'sin-faltas'].map((id): [string, string] => [id, CENTRO]) });
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(closeFirebase);

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setClock } from '../../services/paths';
 import { arnesDeDialogo } from '../../tests/support/dialogoFamilia';
 import { closeFirebase, writeDocs } from '../../tests/support/emulator';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInFamily } from '../../tests/support/familia';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
 import { useMenusMes } from './MenusMesModal';
 import { useValoracionesMes } from './ValoracionesMesModal';
@@ -38,12 +38,12 @@ const escuela = () => ({
 
 const pulsar = (nombre: string) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 
-beforeAll(() => signInNewUser('meses'));
 beforeEach(async () => {
   setClock({ now: () => new Date('2026-12-24T10:00:00.000Z'), utcOffsetMinutes: () => 60 });
   numero += 1;
   CENTRO = `CEIP-MES-${numero}`;
   await writeDocs(escuela());
+  await signInFamily('Familia de Pablo', { hijos: [['pablo', CENTRO]] });
 });
 afterAll(async () => {
   setClock(null);
