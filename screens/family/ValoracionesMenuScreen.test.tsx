@@ -4,15 +4,15 @@ import { Alert } from 'react-native';
 
 import { setClock } from '../../services/paths';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
-import { closeFirebase, writeDocs } from '../../tests/support/emulator';
+import { closeFirebase, uniqueId, writeDocs } from '../../tests/support/emulator';
 import { signInFamily } from '../../tests/support/familia';
 import ValoracionesMenuScreen from './ValoracionesMenuScreen';
 
 let instante = new Date('2026-12-24T10:00:00.000Z');
 const HOY = '2026-12-24';
 
-// Each test has centres of its own (see MenuDelDiaCard.test.tsx: the SDK's cache and re-created documents).
-let numero = 0;
+// Centres of their own per test and per run: the emulator keeps earlier runs' documents, and the
+// SDK's cache can ignore a re-created document it has seen.
 let CENTRO = '';
 let OTRO = '';
 const alumno = (centro: string, id: string, nombre: string) => ({ [`centros/${centro}/alumnos/${id}`]: { nombre, curso: '3º' } });
@@ -32,9 +32,8 @@ const tarjetas = () => screen.getAllByRole('header').map((h) => h.props.children
 beforeEach(() => {
   instante = new Date('2026-12-24T10:00:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
-  numero += 1;
-  CENTRO = `CEIP-VAL-${numero}`;
-  OTRO = `CEIP-OTRO-${numero}`;
+  CENTRO = uniqueId('CEIP-VAL');
+  OTRO = uniqueId('CEIP-OTRO');
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
