@@ -6,7 +6,7 @@ import { getDb } from '../../config/firebase';
 import { paths } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { userRoleService } from '../../services/userRoleService';
-import { readDoc, writeDocs } from './emulator';
+import { deleteDoc as deleteDocAdmin, readDoc, writeDocs } from './emulator';
 import { signInNewUser } from './signedIn';
 
 export interface Familia {
@@ -26,12 +26,14 @@ export async function signInFamily(nombre: string, { codigoCentro, hijos }: Fami
 
   const centroPropio = codigoCentro ?? null;
   if (centroPropio !== null && centroPropio !== hijos[0]?.[1]) {
-    // A centre other than its first child's comes from the directory.
-    if (!(await readDoc(`${paths.listadoCentros}/${centroPropio}`))) {
-      await writeDocs({ [`${paths.listadoCentros}/${centroPropio}`]: { nombre: centroPropio } });
-    }
+    // A centre other than its first child's comes from the directory. An entry made for this is
+    // removed again: profile resolution reads a role for every centre of the directory.
+    const entrada = `${paths.listadoCentros}/${centroPropio}`;
+    const provisional = !(await readDoc(entrada));
+    if (provisional) await writeDocs({ [entrada]: { nombre: centroPropio } });
     await userRoleService.createDemoTutorProfile(uid, nombre);
     await updateDoc(propia, { codigoCentro: centroPropio, modoDemo: false });
+    if (provisional) await deleteDocAdmin(entrada);
   }
 
   for (const [alumnoId, centro] of hijos) {
