@@ -249,6 +249,8 @@ const FILAS: Row[] = [
   ['family', 'lists a centre\'s students', listar('centros/C1/alumnos'), no],
   ['family', 'reads its child\'s ratings of a month by id', listar('centros/C1/alumnos/alu-1/valoraciones', where(documentId(), '>=', '2026-02'), where(documentId(), '<', '2026-02\uf8ff')), ok],
   ['family', 'reads another child\'s ratings', listar('centros/C1/alumnos/alu-2/valoraciones'), no],
+  ['family', 'watches its child\'s rating of a day', leer('centros/C1/alumnos/alu-1/valoraciones/2026-02-27'), ok],
+  ['family', 'reads its child\'s ratings under another centre than its link', leer('centros/C2/alumnos/alu-1/valoraciones/2026-02-27'), no],
   ['family', 'writes its child\'s rating', escribir(`centros/C1/alumnos/alu-1/valoraciones/${DIA}`, valoracion), no],
   ['family', 'reads its child\'s billing', listar('centros/C1/alumnos/alu-1/importes'), ok],
   ['another family', 'reads another child\'s billing', listar('centros/C1/alumnos/alu-1/importes'), no],

@@ -1,6 +1,7 @@
 // The family's "Valoraciones y Menú" tab on the demo school: the current communications, the centre
 // and today's menu, and a card for each of the two children, one of them already rated today.
 import { ACCOUNTS } from '../backend/seed/accounts';
+import { CENTRO, buildDemoSchool } from '../backend/seed/demoSchool';
 import { signIn } from './support/app';
 import { backend, journey } from './support/browser';
 
@@ -13,6 +14,9 @@ const hoy = () => {
 
 describe('family ratings and menu tab', () => {
   journey('the family with two children sees both rating cards and the current communications, live', async ({ page, errors, blocked }) => {
+    // The monitor's journey rates Pablo today too: put back the seed's rating of his meal.
+    const pablo = `centros/${CENTRO}/alumnos/alu-pablo/valoraciones/${hoy()}`;
+    await backend.writeDocs({ [pablo]: buildDemoSchool()[pablo] });
     await signIn(page, ACCOUNTS.familia.email);
 
     await page.getByText('📢 Comunicaciones').waitFor(ESPERA);
@@ -33,7 +37,7 @@ describe('family ratings and menu tab', () => {
     await page.getByRole('alertdialog').getByRole('button').click();
 
     // A monitor rates Carla: her card fills in and moves to the end.
-    const carla = `centros/CEIP-ALMENDROS/alumnos/alu-carla/valoraciones/${hoy()}`;
+    const carla = `centros/${CENTRO}/alumnos/alu-carla/valoraciones/${hoy()}`;
     try {
       await backend.writeDocs({ [carla]: { primero: 'malo', segundo: 'malo', postre: 'malo', observaciones: 'Hoy no tenía hambre.' } });
       await page.getByText('Observaciones: Hoy no tenía hambre.').waitFor(ESPERA);

@@ -2,9 +2,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeFirebase, loadRules, writeDocs } from '../../tests/support/emulator';
+import { closeFirebase, loadRules, uniqueId, writeDocs } from '../../tests/support/emulator';
 import { arnesDeDialogo } from '../../tests/support/dialogoFamilia';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { signInFamily } from '../../tests/support/familia';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
 import { useFacturacion } from './FacturacionModal';
 import { useHistorialFaltas } from './HistorialFaltasModal';
@@ -12,8 +12,8 @@ import { useHistorialFaltas } from './HistorialFaltasModal';
 const Facturacion = arnesDeDialogo(useFacturacion, 'navegarAFacturacion', 'Abrir facturación');
 const Historial = arnesDeDialogo(useHistorialFaltas, 'navegarAHistorial', 'Abrir historial');
 
-// Each test has a centre of its own (see MenuDelDiaCard.test.tsx).
-let numero = 0;
+// A centre of its own per test and per run: the emulator keeps earlier runs' documents, and the
+// SDK's cache can ignore a re-created document it has seen.
 let CENTRO = '';
 const hijo = (alumnoId: string, nombre = 'Pablo'): AlumnoSeleccionado => ({ alumnoId, codigoCentro: CENTRO, nombre });
 const importe = (alumnoId: string, id: string, campos: Record<string, unknown>) => ({ [`centros/${CENTRO}/alumnos/${alumnoId}/importes/${id}`]: campos });
@@ -45,11 +45,10 @@ const cerrar = () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar'
 const encabezados = () => screen.queryAllByText(/^(\d{4}-\d{2}|resumen)$/).map((t) => t.props.children);
 
 let alerta: jest.SpyInstance;
-beforeAll(() => signInNewUser('historial'));
-beforeEach(() => {
-  numero += 1;
-  CENTRO = `CEIP-HIST-${numero}`;
+beforeEach(async () => {
+  CENTRO = uniqueId('CEIP-HIST');
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await signInFamily('Familia', { hijos: ['pablo', 'carla', 'sin-facturas', 'sin-faltas'].map((id): [string, string] => [id, CENTRO]) });
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(closeFirebase);

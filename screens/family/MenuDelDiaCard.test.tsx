@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { setClock } from '../../services/paths';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
-import { signInNewUser } from '../../tests/support/signedIn';
 import { clearFirestore, closeFirebase, writeDocs } from '../../tests/support/emulator';
+import { signInFamily } from '../../tests/support/familia';
 import { MenuDelDiaCard } from './MenuDelDiaCard';
 
 let instante = new Date('2026-12-24T10:00:00.000Z');
@@ -16,18 +16,14 @@ let CENTRO = '';
 let numero = 0;
 const menu = (dia: string, campos: Record<string, string>) => ({ [`centros/${CENTRO}/menus/${dia}`]: campos });
 
-let familia = '';
-beforeAll(async () => {
-  await clearFirestore();
-  ({ uid: familia } = await signInNewUser('menu'));
-});
+beforeAll(() => clearFirestore());
 beforeEach(async () => {
   instante = new Date('2026-12-24T10:00:00.000Z');
   enMadrid();
   numero += 1;
   CENTRO = `CEIP-PRUEBA-${numero}`;
   // The rules let a family read the menus of its own centre.
-  await writeDocs({ [`listadoTutores/${familia}`]: { tutelados: {}, codigoCentro: CENTRO, modoDemo: false } });
+  await signInFamily('Familia', { hijos: [['alu-menu', CENTRO]] });
 });
 afterAll(async () => {
   setClock(null);

@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setClock } from '../../services/paths';
 import { arnesDeDialogo } from '../../tests/support/dialogoFamilia';
-import { closeFirebase, writeDocs } from '../../tests/support/emulator';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { closeFirebase, uniqueId, writeDocs } from '../../tests/support/emulator';
+import { signInFamily } from '../../tests/support/familia';
 import type { AlumnoSeleccionado } from './alumnoSeleccionado';
 import { useMenusMes } from './MenusMesModal';
 import { useValoracionesMes } from './ValoracionesMesModal';
@@ -13,7 +13,7 @@ import { useValoracionesMes } from './ValoracionesMesModal';
 const Menus = arnesDeDialogo(useMenusMes, 'abrirModalMenusMes', 'Abrir menús');
 const Valoraciones = arnesDeDialogo(useValoracionesMes, 'abrirModalValoraciones', 'Abrir valoraciones');
 
-let numero = 0;
+// A centre of its own per test and per run: the emulator keeps earlier runs' documents.
 let CENTRO = '';
 const pablo = (): AlumnoSeleccionado => ({ alumnoId: 'pablo', codigoCentro: CENTRO, nombre: 'Pablo' });
 const menu = (dia: string, primero: string, segundo = 'Segundo', postre = 'Fruta') => ({ [`centros/${CENTRO}/menus/${dia}`]: { primero, segundo, postre } });
@@ -38,12 +38,11 @@ const escuela = () => ({
 
 const pulsar = (nombre: string) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 
-beforeAll(() => signInNewUser('meses'));
 beforeEach(async () => {
   setClock({ now: () => new Date('2026-12-24T10:00:00.000Z'), utcOffsetMinutes: () => 60 });
-  numero += 1;
-  CENTRO = `CEIP-MES-${numero}`;
+  CENTRO = uniqueId('CEIP-MES');
   await writeDocs(escuela());
+  await signInFamily('Familia de Pablo', { hijos: [['pablo', CENTRO]] });
 });
 afterAll(async () => {
   setClock(null);

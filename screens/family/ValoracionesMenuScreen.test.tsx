@@ -3,17 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setClock } from '../../services/paths';
-import type { UserProfile } from '../../services/types';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
-import { closeFirebase, writeDocs } from '../../tests/support/emulator';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { closeFirebase, uniqueId, writeDocs } from '../../tests/support/emulator';
+import { signInFamily } from '../../tests/support/familia';
 import ValoracionesMenuScreen from './ValoracionesMenuScreen';
 
 let instante = new Date('2026-12-24T10:00:00.000Z');
 const HOY = '2026-12-24';
 
-// Each test has centres of its own (see MenuDelDiaCard.test.tsx: the SDK's cache and re-created documents).
-let numero = 0;
+// Centres of their own per test and per run: the emulator keeps earlier runs' documents, and the
+// SDK's cache can ignore a re-created document it has seen.
 let CENTRO = '';
 let OTRO = '';
 const alumno = (centro: string, id: string, nombre: string) => ({ [`centros/${centro}/alumnos/${id}`]: { nombre, curso: '3º' } });
@@ -24,24 +23,17 @@ const comunicacion = (id: string, titulo: string, texto: string, fechaExpiracion
   [`centros/${CENTRO}/comunicaciones/${id}`]: { titulo, texto, fechaExpiracion },
 });
 
-function perfil(codigoCentro: string | undefined, hijos: [string, string][]): UserProfile {
-  return {
-    type: 'tutor', userId: 'familia', email: 'f@mantelia.test', displayName: 'Familia',
-    ...(codigoCentro === undefined ? {} : { codigoCentro }),
-    tutelados: Object.fromEntries(hijos.map(([id, centro]) => [id, { codigoCentro: centro, fechaVinculacion: '2026-01-01T00:00:00.000Z', codigoVinculacion: `V-${id}` }])),
-  };
-}
+/** A signed-in family of these children, with a centre of its own unless `codigoCentro` is null. */
+const familia = (codigoCentro: string | null, hijos: [string, string][]) => signInFamily('Familia', { codigoCentro, hijos });
 
 /** The rating cards' titles, top to bottom. */
 const tarjetas = () => screen.getAllByRole('header').map((h) => h.props.children).filter((t) => String(t).startsWith('📝'));
 
-beforeAll(() => signInNewUser('valoraciones'));
 beforeEach(() => {
   instante = new Date('2026-12-24T10:00:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
-  numero += 1;
-  CENTRO = `CEIP-VAL-${numero}`;
-  OTRO = `CEIP-OTRO-${numero}`;
+  CENTRO = uniqueId('CEIP-VAL');
+  OTRO = uniqueId('CEIP-OTRO');
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(async () => {
@@ -63,7 +55,7 @@ describe('ValoracionesMenuScreen', () => {
       ...comunicacion('2026-12-21-largo', 'Ochenta y uno', `${de80}y`, '2026-12-26T00:00:00.000Z'),
       ...comunicacion('2026-12-01-pasado', 'Caducada', 'Ya no vale', '2026-12-24T09:59:59.999Z'),
     });
-    await render(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [['pablo', CENTRO], ['carla', CENTRO], ['sin-nombre', CENTRO], ['sin-ficha', CENTRO]])} />);
+    await render(<ValoracionesMenuScreen userProfile={await familia(CENTRO, [['pablo', CENTRO], ['carla', CENTRO], ['sin-nombre', CENTRO], ['sin-ficha', CENTRO]])} />);
 
     expect(await screen.findByText('📢 Comunicaciones')).toBeOnTheScreen();
     // by expiry: the 81-character one expires first
@@ -93,7 +85,7 @@ describe('ValoracionesMenuScreen', () => {
 
   it("a monitor's rating updates that child's card at once and moves it to the end", async () => {
     await writeDocs({ ...alumno(CENTRO, 'pablo', 'Pablo'), ...alumno(OTRO, 'carla', 'Carla') });
-    await render(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [['pablo', CENTRO], ['carla', OTRO]])} />);
+    await render(<ValoracionesMenuScreen userProfile={await familia(CENTRO, [['pablo', CENTRO], ['carla', OTRO]])} />);
     await screen.findByText('📝 Valoración de Pablo');
     await screen.findByText('📝 Valoración de Carla');
     const primero = tarjetas()[0] === '📝 Valoración de Pablo' ? ['pablo', CENTRO, 'Pablo'] : ['carla', OTRO, 'Carla'];
@@ -111,7 +103,7 @@ describe('ValoracionesMenuScreen', () => {
       [`centros/${OTRO}/comunicaciones/2026-12-20-aviso`]: { titulo: 'Aviso del hijo', texto: 'Hola', fechaExpiracion: '2027-01-01T00:00:00.000Z' },
       ...alumno(OTRO, 'nora', 'Nora'),
     });
-    await render(<ValoracionesMenuScreen userProfile={perfil(undefined, [['nora', OTRO], ['izan', CENTRO]])} />);
+    await render(<ValoracionesMenuScreen userProfile={await familia(null, [['nora', OTRO], ['izan', CENTRO]])} />);
 
     expect(await screen.findByText('Primer plato: Paella')).toBeOnTheScreen();
     expect(screen.getByText('Colegio del Hijo')).toBeOnTheScreen();
@@ -125,7 +117,7 @@ describe('ValoracionesMenuScreen', () => {
       ...alumno(CENTRO, 'pablo', 'Pablo'),
       ...valoracion(CENTRO, 'pablo', HOY, { primero: 'malo', segundo: 'malo', postre: 'malo', observaciones: 'Ayer' }),
     });
-    await render(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [['pablo', CENTRO]])} />);
+    await render(<ValoracionesMenuScreen userProfile={await familia(CENTRO, [['pablo', CENTRO]])} />);
     expect(await screen.findByText('Primero: 😞')).toBeOnTheScreen();
 
     // 23:30 UTC is already the 25th in Madrid, where nothing is rated yet
@@ -142,11 +134,14 @@ describe('ValoracionesMenuScreen', () => {
 
   it('drops the children of the previous profile and their subscriptions when the profile changes', async () => {
     await writeDocs({ ...alumno(CENTRO, 'pablo', 'Pablo'), ...alumno(CENTRO, 'carla', 'Carla') });
-    const vista = await render(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [['pablo', CENTRO], ['carla', CENTRO]])} />);
+    const antes = await familia(CENTRO, [['pablo', CENTRO], ['carla', CENTRO]]);
+    const vista = await render(<ValoracionesMenuScreen userProfile={antes} />);
     await screen.findByText('📝 Valoración de Pablo');
     await screen.findByText('📝 Valoración de Carla');
 
-    await vista.rerender(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [['carla', CENTRO]])} />);
+    // the centre unlinks Pablo
+    const { pablo: _desvinculado, ...quedan } = antes.tutelados ?? {};
+    await vista.rerender(<ValoracionesMenuScreen userProfile={{ ...antes, tutelados: quedan }} />);
     await screen.findByText('📝 Valoración de Carla');
     await writeDocs(valoracion(CENTRO, 'pablo', HOY, { primero: 'bueno', segundo: 'bueno', postre: 'bueno', observaciones: 'No' }));
     const visto = screen.findByText('Primero: 😐');
@@ -158,14 +153,18 @@ describe('ValoracionesMenuScreen', () => {
 
   it('skips a child or a centre whose code would point a read elsewhere', async () => {
     await writeDocs({ ...alumno(CENTRO, 'pablo', 'Pablo') });
-    await render(<ValoracionesMenuScreen userProfile={perfil(`${CENTRO}/x`, [['pablo', CENTRO], ['pablo/valoraciones', CENTRO], ['carla', `${CENTRO}/alumnos`]])} />);
+    const perfil = await familia(CENTRO, [['pablo', CENTRO]]);
+    // a profile whose codes were tampered with around the real child
+    const vinculo = (codigoCentro: string) => ({ codigoCentro, fechaVinculacion: '2026-01-01T00:00:00.000Z', codigoVinculacion: 'V-1' });
+    const tutelados = { ...perfil.tutelados, 'pablo/valoraciones': vinculo(CENTRO), carla: vinculo(`${CENTRO}/alumnos`) };
+    await render(<ValoracionesMenuScreen userProfile={{ ...perfil, codigoCentro: `${CENTRO}/x`, tutelados }} />);
     expect(await screen.findByText('📝 Valoración de Pablo')).toBeOnTheScreen();
     expect(tarjetas()).toEqual(['📝 Valoración de Pablo']);
     expect(screen.queryByText('📢 Comunicaciones')).toBeNull();
   });
 
   it('with no children says so, under the menu card', async () => {
-    await render(<ValoracionesMenuScreen userProfile={perfil(CENTRO, [])} />);
+    await render(<ValoracionesMenuScreen userProfile={await familia(CENTRO, [])} />);
     expect(screen.getByText('No hay alumnos vinculados para mostrar valoraciones.')).toBeOnTheScreen();
     expect(screen.getByText('🍽️ Menú de hoy')).toBeOnTheScreen();
   });

@@ -16,6 +16,12 @@ export const seedDemoSchool = (today?: Date) => seed({ projectId: projectId(), t
 export const { createUser, oobCodes, verifyEmail, relayMessages, clearRelay } = admin;
 
 let counter = 0;
+/** An id no other test (or earlier run against the same emulator) has used, made of [A-Za-z0-9-]. */
+export function uniqueId(name: string): string {
+  counter += 1;
+  return `${name}-${process.env.JEST_WORKER_ID ?? 0}-${Date.now().toString(36)}-${counter}`;
+}
+
 /** An e-mail no other test (or earlier run against the same emulator) has used. */
 export function uniqueEmail(name = 'usuario'): string {
   counter += 1;
