@@ -7,6 +7,7 @@ import {
   TextStyle,
   TouchableOpacity,
   TouchableOpacityProps,
+  View,
   ViewStyle,
 } from 'react-native';
 
@@ -28,6 +29,8 @@ export interface BotonPeligroProps extends PropsTocable {
 
 export interface BotonPrimarioProps extends BotonPeligroProps {
   variant?: 'filled' | 'outline' | 'text';
+  /** Drawn before the label, e.g. an icon; screen readers still hear only `titulo`. */
+  icono?: ReactNode;
   /** Any value other than "small" or "large" counts as "normal". */
   size?: 'small' | 'normal' | 'large';
   textoStyle?: StyleProp<TextStyle>;
@@ -37,6 +40,7 @@ export type BotonConVarianteProps = Omit<BotonPrimarioProps, 'variant'>;
 
 interface BotonBaseProps extends PropsTocable {
   titulo?: string;
+  icono?: ReactNode;
   loading: boolean;
   inactivo: boolean;
   estiloBoton: StyleProp<ViewStyle>;
@@ -46,7 +50,7 @@ interface BotonBaseProps extends PropsTocable {
 
 // The touchable both button kinds share: role, label and busy/disabled state for screen readers,
 // the spinner while loading, and the label otherwise.
-function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, colorSpinner, ...resto }: BotonBaseProps) {
+function BotonBase({ titulo, icono, loading, inactivo, estiloBoton, estiloEtiqueta, colorSpinner, ...resto }: BotonBaseProps) {
   const estadoAccesible = { ...resto.accessibilityState, disabled: inactivo, busy: loading };
   // Scaled buttons are drawn lower than 48 dp on most phones; their touch area is not.
   const alto = StyleSheet.flatten(estiloBoton).height;
@@ -63,6 +67,13 @@ function BotonBase({ titulo, loading, inactivo, estiloBoton, estiloEtiqueta, col
     >
       {loading ? (
         <ActivityIndicator size="small" color={colorSpinner} />
+      ) : icono ? (
+        <View style={estilos.contenido}>
+          {icono}
+          <Text {...escalaUnica} style={estiloEtiqueta}>
+            {titulo}
+          </Text>
+        </View>
       ) : (
         <Text {...escalaUnica} style={estiloEtiqueta}>
           {titulo}
@@ -171,6 +182,7 @@ export function BotonPeligro({ disabled = false, loading = false, style, ...rest
 }
 
 const estilos = StyleSheet.create({
+  contenido: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: espacios.pequeno },
   base: {
     borderRadius: dimensiones.bordeRadius,
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 // A teacher's lunch attendance against the emulators, on a clock in Madrid's winter (UTC+1):
 // the confirmation screen and the card of latest confirmations.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
@@ -9,7 +10,7 @@ import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, perfilPersonal,
 import { signInTeacher } from '../../tests/support/signedIn';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
 
 const alerta = observarAlertas();
 let instante = new Date();
@@ -48,6 +49,11 @@ describe('ComunicarAsistenciaScreen', () => {
     expect(screen.getByText(texto)).toBeOnTheScreen();
     expect(screen.getByText('⏰ Plazo límite: Antes de las 10:00')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Confirmar Asistencia' }) !== null).toBe(conBoton);
+    if (conBoton) {
+      // the check icon that Ionicons draws before the label
+      const icono = String.fromCodePoint(Number(Ionicons.glyphMap['checkmark-circle-outline']));
+      expect(within(screen.getByRole('button', { name: 'Confirmar Asistencia' })).getByText(icono)).toBeOnTheScreen();
+    }
   });
 
   it.each<[string, Partial<UserProfile>, string]>([

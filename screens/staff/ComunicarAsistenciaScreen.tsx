@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MonitorStackParamList } from '../../app/MonitorStack';
 import { useHoy } from '../../app/useHoy';
-import { BotonPrimario, Subtitulo, TextoNormal, colores, espacios } from '../../components';
+import { BotonPrimario, Subtitulo, TextoNormal, colores, dimensiones, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { getDb } from '../../config/firebase';
 import { TITULO_PENDIENTE, esperarConfirmacion, mensajePendiente } from '../../services/escrituras';
@@ -129,6 +129,7 @@ export function ComunicarAsistenciaScreen({ navigation, route }: Props) {
           {!yaConfirmada && enPlazo && (
             <BotonPrimario
               titulo="Confirmar Asistencia"
+              icono={<Ionicons name="checkmark-circle-outline" size={dimensiones.iconoNormal} color={colores.textoBlanco} />}
               loading={guardando}
               onPress={handleConfirmarAsistencia}
               style={[estilos.boton, { backgroundColor: guardando ? '#A5D6A7' : '#4CAF50' }]}
