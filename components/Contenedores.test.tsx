@@ -151,6 +151,18 @@ describe('texts', () => {
     },
   );
 
+  it.each([
+    ['Titulo', Titulo, 'header'],
+    ['Subtitulo', Subtitulo, 'header'],
+    ['TextoNormal', TextoNormal, undefined],
+    ['TextoSecundario', TextoSecundario, undefined],
+  ] as const)('%s is read as role %p unless the caller gives another', async (_nombre, Texto, rol) => {
+    await render(<Texto>Hola</Texto>);
+    expect(screen.getByText('Hola').props.accessibilityRole).toBe(rol);
+    await render(<Texto accessibilityRole="text">Otro</Texto>);
+    expect(screen.getByText('Otro').props.accessibilityRole).toBe('text');
+  });
+
   it.each`
     nombre          | Texto         | color
     ${'TextoError'} | ${TextoError} | ${'#F44336'}

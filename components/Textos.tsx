@@ -26,9 +26,10 @@ function TextoBase({ estilo, color, center = false, style, ...resto }: TextoBase
   );
 }
 
-function textoConColor(nombre: string, estilo: TextStyle, colorPorDefecto: string) {
-  function Componente({ color = colorPorDefecto, ...resto }: TextoConColorProps) {
-    return <TextoBase {...resto} estilo={estilo} color={color} />;
+// Titles and subtitles are headings for screen readers unless the caller says otherwise.
+function textoConColor(nombre: string, estilo: TextStyle, colorPorDefecto: string, rol?: TextProps['accessibilityRole']) {
+  function Componente({ color = colorPorDefecto, accessibilityRole = rol, ...resto }: TextoConColorProps) {
+    return <TextoBase {...resto} accessibilityRole={accessibilityRole} estilo={estilo} color={color} />;
   }
   Componente.displayName = nombre;
   return Componente;
@@ -51,8 +52,8 @@ const estilos = StyleSheet.create({
   aviso: { fontSize: fuentes.normal, fontWeight: '500' },
 });
 
-export const Titulo = textoConColor('Titulo', estilos.titulo, colores.textoTitulo);
-export const Subtitulo = textoConColor('Subtitulo', estilos.subtitulo, colores.textoTitulo);
+export const Titulo = textoConColor('Titulo', estilos.titulo, colores.textoTitulo, 'header');
+export const Subtitulo = textoConColor('Subtitulo', estilos.subtitulo, colores.textoTitulo, 'header');
 export const TextoNormal = textoConColor('TextoNormal', estilos.normal, colores.textoTitulo);
 export const TextoSecundario = textoConColor('TextoSecundario', estilos.secundario, colores.textoSecundario);
 export const TextoPequeno = textoConColor('TextoPequeno', estilos.pequeno, colores.textoSecundario);
