@@ -1,0 +1,174 @@
+// The administration area against the Firestore emulator, signed in as a fresh account.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { collection, getDocs } from 'firebase/firestore';
+import { Alert, type AlertButton } from 'react-native';
+
+import { getDb } from '../../config/firebase';
+import { paths } from '../../services/paths';
+import type { UserProfile } from '../../services/types';
+import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
+import { signInNewUser } from '../../tests/support/signedIn';
+import { AdministracionScreen } from './AdministracionScreen';
+
+// Centres of their own per test: the SDK's cache can ignore a re-created document it has seen.
+let n = 0;
+let [A, B] = ['', ''];
+let alerta: jest.SpyInstance;
+const logout = jest.fn(async () => {});
+
+const perfil = (centroActivo: string): UserProfile => ({
+  type: 'admin',
+  userId: 'admin-1',
+  email: 'admin@mantelia.test',
+  displayName: 'Admin',
+  isDemo: false,
+  centroActivo,
+  centros: [
+    { codigoCentro: A, nombreCentro: 'CEIP Uno', role: 'admin' },
+    { codigoCentro: 'C-MONITOR', nombreCentro: 'Donde vigilo', role: 'monitor' },
+    { codigoCentro: B, nombreCentro: 'CEIP Dos', role: 'admin' },
+  ],
+});
+
+const pulsar = async (nombre: string) => {
+  const boton = screen.getByRole('button', { name: nombre });
+  await act(async () => {
+    await fireEvent.press(boton);
+  });
+};
+const escribir = async (etiqueta: string, texto: string) => {
+  await fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+};
+const esperarAlerta = (titulo: string) => waitFor(() => expect(alerta.mock.calls.map((c) => c[0])).toContain(titulo));
+/** Presses a button of the last alert, as the user would on the device's dialog. */
+async function responderAlerta(boton: string) {
+  const botones = (alerta.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  await act(async () => botones.find((b) => b.text === boton)?.onPress?.());
+}
+
+beforeAll(() => signInNewUser('administracion'));
+beforeEach(async () => {
+  n += 1;
+  [A, B] = [`C-UNO-${n}`, `C-DOS-${n}`];
+  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await writeDocs({
+    [`${paths.listadoCentros}/${A}`]: { nombre: 'CEIP Uno', pinCentro: '1111', avisosEnElDia: true, mostrarFacturacion: false },
+    [`${paths.listadoCentros}/${B}`]: { nombre: 'CEIP Dos', pinCentro: '2222', avisosEnElDia: false, mostrarFacturacion: true },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(closeFirebase);
+
+describe('AdministracionScreen', () => {
+  it('starts on the active centre, offers only the centres it administers, switches, and signs out', async () => {
+    await render(<AdministracionScreen userProfile={perfil(B)} logout={logout} />);
+    expect(await screen.findByDisplayValue('CEIP Dos')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Centro CEIP Dos' })).toBeSelected();
+    expect(screen.queryByText('Donde vigilo')).toBeNull();
+
+    await pulsar('Centro CEIP Uno');
+    expect(await screen.findByDisplayValue('CEIP Uno')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('CEIP Dos')).toBeNull();
+
+    await pulsar('Cerrar sesión');
+    expect(logout).toHaveBeenCalled();
+  });
+
+  it('keeps the PIN hidden until asked, generates one, refuses a bad one and saves the centre', async () => {
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await screen.findByDisplayValue('CEIP Uno');
+    expect(screen.queryByDisplayValue('1111')).toBeNull();
+
+    await pulsar('Mostrar PIN');
+    expect(screen.getByDisplayValue('1111')).toBeOnTheScreen();
+    await escribir('PIN del centro', '12');
+    await pulsar('Guardar cambios');
+    expect(screen.getByText('El PIN debe tener entre 4 y 8 cifras.')).toBeOnTheScreen();
+    expect(await readDoc(`${paths.listadoCentros}/${A}`)).toMatchObject({ pinCentro: '1111' });
+
+    await pulsar('Generar PIN');
+    const pin = (screen.getByLabelText('PIN del centro').props.value as string);
+    expect(pin).toMatch(/^\d{6}$/);
+    await escribir('Nombre del centro', 'CEIP Uno Renovado');
+    await act(async () => fireEvent(screen.getByLabelText('Mostrar la facturación a las familias'), 'valueChange', true));
+    await pulsar('Guardar cambios');
+    await esperarAlerta('Centro guardado');
+    expect(await readDoc(`${paths.listadoCentros}/${A}`)).toEqual({
+      nombre: 'CEIP Uno Renovado', pinCentro: pin, urlLogo: '', avisosEnElDia: true, mostrarFacturacion: true,
+    });
+  });
+
+  it('adds, filters, edits and removes students, keeping listadoPin in step', async () => {
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-2`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Alumnos');
+    expect(await screen.findByText('Hugo Martín')).toBeOnTheScreen();
+
+    await pulsar('Añadir alumno');
+    await pulsar('Guardar alumno');
+    expect(screen.getByText('Escribe el nombre del alumno.')).toBeOnTheScreen();
+    await escribir('Nombre', 'Lucía');
+    await escribir('Apellidos', 'Navarro');
+    await escribir('Curso', '3º Primaria');
+    await pulsar('Usar la zona Primaria A');
+    await pulsar('Guardar alumno');
+    await esperarAlerta('Alumno añadido');
+    expect(await screen.findByText('Lucía Navarro')).toBeOnTheScreen();
+
+    await pulsar('Curso 1º Infantil');
+    expect(screen.getByText('Leo Prieto')).toBeOnTheScreen();
+    expect(screen.queryByText('Lucía Navarro')).toBeNull();
+    await pulsar('Todos los cursos');
+    await escribir('Buscar por nombre', 'lucia');
+    expect(screen.getByText('Lucía Navarro')).toBeOnTheScreen();
+    expect(screen.queryByText('Hugo Martín')).toBeNull();
+
+    const alumnos = await readCollectionIds(A);
+    const nueva = alumnos.find((id) => !['alu-1', 'alu-2'].includes(id))!;
+    expect(await readDoc(`${paths.alumnos(A)}/${nueva}`)).toMatchObject({ nombre: 'Lucía', zona: 'Primaria A' });
+    expect(await readDoc(`${paths.listadoPin}/${nueva}`)).toEqual({ codigoCentro: A });
+
+    await pulsar('Eliminar a Lucía Navarro');
+    await responderAlerta('Cancelar');
+    expect(await readDoc(`${paths.alumnos(A)}/${nueva}`)).not.toBeNull();
+    await pulsar('Eliminar a Lucía Navarro');
+    await responderAlerta('Eliminar');
+    await esperarAlerta('Alumno eliminado');
+    await waitFor(() => expect(screen.queryByText('Lucía Navarro')).toBeNull());
+    expect(await readDoc(`${paths.listadoPin}/${nueva}`)).toBeNull();
+  });
+
+  it("generates a student's code, shows it on the course's sheet with its QR, and revokes it", async () => {
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.listadoTutores}/fam-${n}`]: { nombre: 'Familia Ruiz', tutelados: {} },
+      [`${paths.listadoCodigosVinculacion}/USA-DO${n}`]: { alumnoId: 'alu-1', codigoCentro: A, usadoPor: `fam-${n}` },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Códigos de vinculación');
+    expect(await screen.findByText('Usado por: Familia Ruiz')).toBeOnTheScreen();
+
+    await pulsar('Generar código para Hugo Martín');
+    await esperarAlerta('Códigos generados');
+    const fila = await screen.findByText(/^3º Primaria · [A-Z]{3}-[A-Z0-9]{6}$/);
+    const codigo = String(fila.props.children.at(-1));
+
+    await pulsar('Hoja de 3º Primaria');
+    expect(screen.getByLabelText(`Código ${codigo}`)).toHaveTextContent(codigo);
+    expect(screen.getByLabelText('Código QR de Hugo Martín')).toBeOnTheScreen();
+
+    await pulsar('Revocar el código de Hugo Martín');
+    await responderAlerta('Revocar');
+    await esperarAlerta('Código revocado');
+    expect(await readDoc(`${paths.listadoCodigosVinculacion}/${codigo}`)).toBeNull();
+    expect(await screen.findByText('Ningún alumno de 3º Primaria tiene un código sin usar.')).toBeOnTheScreen();
+    expect(within(screen.getByText('Usado por: Familia Ruiz').parent!.parent!).getByText(/Hugo Martín/)).toBeOnTheScreen();
+  });
+});
+
+async function readCollectionIds(centro: string): Promise<string[]> {
+  return (await getDocs(collection(getDb(), paths.alumnos(centro)))).docs.map((d) => d.id);
+}
