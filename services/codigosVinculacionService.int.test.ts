@@ -1,4 +1,5 @@
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { signInNewUser } from '../tests/support/signedIn';
 import { FORMATO_CODIGO } from './codigosAleatorios';
 import { INTENTOS_CODIGO, MENSAJES_CODIGO, codigosVinculacionService as servicio } from './codigosVinculacionService';
@@ -86,7 +87,7 @@ describe('linking codes', () => {
     const entregas: unknown[] = [];
     const parar = servicio.escucharCodigos(CENTRO, (c) => entregas.push(c));
     try {
-      await waitFor(() => entregas.length > 0);
+      await esperarCondicion(() => entregas.length > 0);
       expect(entregas.at(-1)).toEqual([
         { codigo: libre, alumnoId: 'alu-2', usadoPor: null },
         { codigo: usado, alumnoId: 'alu-1', usadoPor: `fam-${n}` },
@@ -97,11 +98,3 @@ describe('linking codes', () => {
     await expect(servicio.nombresDeFamilias([`fam-${n}`, `fam-${n}`, 'sin-documento'])).resolves.toEqual({ [`fam-${n}`]: 'Familia Pérez' });
   });
 });
-
-async function waitFor(condicion: () => boolean, plazoMs = 5000): Promise<void> {
-  const fin = Date.now() + plazoMs;
-  while (!condicion()) {
-    if (Date.now() > fin) throw new Error('no llegó a tiempo');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}

@@ -167,6 +167,34 @@ describe('AdministracionScreen', () => {
     expect(await screen.findByText('Ningún alumno de 3º Primaria tiene un código sin usar.')).toBeOnTheScreen();
     expect(within(screen.getByText('Usado por: Familia Ruiz').parent!.parent!).getByText(/Hugo Martín/)).toBeOnTheScreen();
   });
+
+  it('activates a waiting teacher found by its code and assigns a monitor found by e-mail to a zone', async () => {
+    const email = `monitor.${n}@x.test`;
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.listadoProfesores}/p-${n}`]: { nombre: 'Marta Gil', activo: false, codigoCentro: '', codigoProfesor: `PROF-Z8${n}QW1`.slice(0, 11) },
+      [`${paths.listadoMonitores}/m-${n}`]: { nombre: 'Lucía', email, zonas: [], type: 'monitor' },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Personal');
+
+    await escribir('Código de profesor', `prof-z8${n}qw1`.slice(0, 11));
+    await pulsar('Buscar profesor');
+    expect(await screen.findByText('Pendiente de activación')).toBeOnTheScreen();
+    await pulsar('Activar en este centro');
+    await esperarAlerta('Profesor activado');
+    expect(await screen.findByRole('button', { name: 'Desactivar a Marta Gil' })).toBeOnTheScreen();
+    expect(await readDoc(`${paths.listadoProfesores}/p-${n}`)).toMatchObject({ activo: true, codigoCentro: A });
+
+    await escribir('Email del monitor', email);
+    await pulsar('Buscar monitor');
+    await screen.findByRole('button', { name: 'Asignar la zona Primaria A' });
+    await pulsar('Asignar la zona Primaria A');
+    await pulsar('Asignar al centro');
+    await esperarAlerta('Monitor asignado');
+    expect(await screen.findByText('Zonas: Primaria A')).toBeOnTheScreen();
+    expect(await readDoc(`${paths.listadoMonitores}/m-${n}`)).toMatchObject({ codigoCentro: A, zonas: ['Primaria A'] });
+  });
 });
 
 async function readCollectionIds(centro: string): Promise<string[]> {

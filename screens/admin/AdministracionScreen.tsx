@@ -10,11 +10,13 @@ import { useAnchoAmplio } from './diseno';
 import { SeccionAlumnos } from './SeccionAlumnos';
 import { SeccionCentro } from './SeccionCentro';
 import { SeccionCodigos } from './SeccionCodigos';
+import { SeccionPersonal } from './SeccionPersonal';
 
 const SECCIONES = [
   { clave: 'centro', titulo: 'Centro' },
   { clave: 'alumnos', titulo: 'Alumnos' },
   { clave: 'codigos', titulo: 'Códigos de vinculación' },
+  { clave: 'personal', titulo: 'Personal' },
 ] as const;
 
 type Seccion = (typeof SECCIONES)[number]['clave'];
@@ -76,8 +78,10 @@ export function AdministracionScreen({ userProfile, logout }: AdministracionScre
       <SeccionCentro key={codigoCentro} codigoCentro={codigoCentro} />
     ) : seccion === 'alumnos' ? (
       <SeccionAlumnos key={codigoCentro} codigoCentro={codigoCentro} />
-    ) : (
+    ) : seccion === 'codigos' ? (
       <SeccionCodigos key={codigoCentro} codigoCentro={codigoCentro} />
+    ) : (
+      <SeccionPersonal key={codigoCentro} codigoCentro={codigoCentro} />
     )
   ) : (
     <TextoSecundario>No administras ningún centro.</TextoSecundario>
