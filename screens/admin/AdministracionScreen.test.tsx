@@ -195,6 +195,24 @@ describe('AdministracionScreen', () => {
     expect(await screen.findByText('Zonas: Primaria A')).toBeOnTheScreen();
     expect(await readDoc(`${paths.listadoMonitores}/m-${n}`)).toMatchObject({ codigoCentro: A, zonas: ['Primaria A'] });
   });
+
+  it('previews a CSV import with its row errors, writes nothing until confirmed, then imports the good rows', async () => {
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Alumnos');
+    await screen.findByText('El centro aún no tiene alumnos.');
+    await pulsar('Importar alumnos (CSV)');
+    await escribir('Contenido del archivo CSV', '\uFEFFnombre;apellidos;curso\nIzan;Santos;1º\n;Sin nombre;2º\n');
+    await pulsar('Revisar');
+
+    expect(screen.getByText('1 nuevos · 0 con cambios · 0 sin cambios · 1 con errores')).toBeOnTheScreen();
+    expect(screen.getByText('Falta el nombre.')).toBeOnTheScreen();
+    expect(await readCollectionIds(A)).toEqual([]);
+
+    await pulsar('Importar 1 alumno');
+    await esperarAlerta('Importación terminada');
+    expect(await screen.findByText('Izan Santos')).toBeOnTheScreen();
+    expect(await readCollectionIds(A)).toHaveLength(1);
+  });
 });
 
 async function readCollectionIds(centro: string): Promise<string[]> {

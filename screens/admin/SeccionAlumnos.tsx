@@ -2,16 +2,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BotonPrimario, BotonTexto, Card, InputBusqueda, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
+import { BotonPrimario, BotonSecundario, BotonTexto, Card, InputBusqueda, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { type Alumno, adminService, filtrarAlumnos, valoresEnUso } from '../../services/adminService';
 import { errorMessage } from '../../services/results';
 import { Chip } from './Chip';
 import { useAnchoAmplio } from './diseno';
 import { FormularioAlumno } from './FormularioAlumno';
+import { ImportarAlumnos } from './ImportarAlumnos';
 
-// null: the form is closed; 'nuevo': adding; else the student being edited
-type Edicion = null | 'nuevo' | Alumno;
+// null: the panel is closed; 'nuevo': adding; 'importar': the CSV import; else the student being edited
+type Edicion = null | 'nuevo' | 'importar' | Alumno;
 
 export const nombreCompleto = (a: Pick<Alumno, 'nombre' | 'apellidos'>): string => `${a.nombre} ${a.apellidos}`.trim();
 
@@ -32,7 +33,7 @@ export function SeccionAlumnos({ codigoCentro }: { codigoCentro: string }) {
   const eliminar = async (alumno: Alumno) => {
     try {
       const revocados = await adminService.eliminarAlumno(codigoCentro, alumno.id);
-      if (edicion !== null && edicion !== 'nuevo' && edicion.id === alumno.id) setEdicion(null);
+      if (typeof edicion === 'object' && edicion?.id === alumno.id) setEdicion(null);
       mostrarAlerta(
         'Alumno eliminado',
         revocados ? `Se han revocado ${revocados === 1 ? '1 código' : `${revocados} códigos`} sin usar.` : undefined,
@@ -59,6 +60,7 @@ export function SeccionAlumnos({ codigoCentro }: { codigoCentro: string }) {
       <Filtro titulo="Curso" todos="Todos los cursos" valores={cursos} elegido={curso} onElegir={setCurso} />
       <Filtro titulo="Zona" todos="Todas las zonas" valores={zonas} elegido={zona} onElegir={setZona} />
       <BotonPrimario titulo="Añadir alumno" onPress={() => setEdicion('nuevo')} style={estilos.anadir} />
+      <BotonSecundario titulo="Importar alumnos (CSV)" onPress={() => setEdicion('importar')} style={estilos.anadir} />
       {alumnos === null ? (
         <TextoSecundario>Cargando alumnos…</TextoSecundario>
       ) : visibles.length === 0 ? (
@@ -88,7 +90,11 @@ export function SeccionAlumnos({ codigoCentro }: { codigoCentro: string }) {
   );
 
   const formulario =
-    edicion === null ? null : (
+    edicion === null ? null : edicion === 'importar' ? (
+      <View style={amplio ? estilos.columna : undefined}>
+        <ImportarAlumnos codigoCentro={codigoCentro} alumnos={alumnos ?? []} onTerminar={() => setEdicion(null)} />
+      </View>
+    ) : (
       <View style={amplio ? estilos.columna : undefined}>
         <FormularioAlumno
           // a new key per subject, so switching students never keeps the previous one's typing
