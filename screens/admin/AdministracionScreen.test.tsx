@@ -4,10 +4,11 @@ import { collection, getDocs } from 'firebase/firestore';
 import { Alert, type AlertButton } from 'react-native';
 
 import { getDb } from '../../config/firebase';
-import { paths } from '../../services/paths';
+import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
 import { signInNewUser } from '../../tests/support/signedIn';
+import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
 import { AdministracionScreen } from './AdministracionScreen';
 
 // Centres of their own per test: the SDK's cache can ignore a re-created document it has seen.
@@ -212,6 +213,55 @@ describe('AdministracionScreen', () => {
     await esperarAlerta('Importación terminada');
     expect(await screen.findByText('Izan Santos')).toBeOnTheScreen();
     expect(await readCollectionIds(A)).toHaveLength(1);
+  });
+
+  describe('monthly menus, on a clock fixed in Madrid on Thursday 24 December 2026', () => {
+    beforeEach(() => setClock({ now: () => new Date('2026-12-24T10:00:00.000Z'), utcOffsetMinutes: () => 60 }));
+    afterEach(() => setClock(null));
+
+    it("edits a day in place and the family's menu card shows it live; copies a week; clears a day; steps months", async () => {
+      const menu = (dia: string) => `${paths.menus(A)}/${dia}`;
+      await writeDocs({ [menu('2026-12-21')]: { primero: 'Sopa', segundo: 'Pollo', postre: 'Pera' } });
+      await render(
+        <>
+          <AdministracionScreen userProfile={perfil(A)} logout={logout} />
+          <MenuDelDiaCard codigoCentro={A} />
+        </>,
+      );
+      expect(await screen.findByText('No hay menú registrado para hoy.')).toBeOnTheScreen();
+      await pulsar('Menús');
+      expect(await screen.findByText('Menús de diciembre de 2026')).toBeOnTheScreen();
+      expect(await screen.findByDisplayValue('Sopa')).toBeOnTheScreen();
+      expect(screen.getByText('jueves 24 (hoy)')).toBeOnTheScreen();
+      // no weekend rows
+      expect(screen.queryByLabelText('Primer plato del sábado 26')).toBeNull();
+
+      await escribir('Primer plato del jueves 24', 'Lentejas');
+      await escribir('Segundo plato del jueves 24', 'Merluza');
+      await escribir('Postre del jueves 24', 'Yogur');
+      const visto = screen.findByText('Primer plato: Lentejas');
+      await pulsar('Guardar el menú del jueves 24');
+      await esperarAlerta('Menú guardado');
+      expect(await visto).toBeOnTheScreen();
+      expect(await readDoc(menu('2026-12-24'))).toEqual({ primero: 'Lentejas', segundo: 'Merluza', postre: 'Yogur' });
+
+      await pulsar('Copiar la semana del lunes 21 a la siguiente');
+      await esperarAlerta('Se han copiado 2 días');
+      expect(await readDoc(menu('2026-12-28'))).toEqual({ primero: 'Sopa', segundo: 'Pollo', postre: 'Pera' });
+      expect(await readDoc(menu('2026-12-31'))).toEqual({ primero: 'Lentejas', segundo: 'Merluza', postre: 'Yogur' });
+      expect(await readDoc(menu('2026-12-22'))).toBeNull();
+
+      const vaciado = screen.findByText('No hay menú registrado para hoy.');
+      await pulsar('Vaciar el jueves 24');
+      await responderAlerta('Vaciar');
+      expect(await vaciado).toBeOnTheScreen();
+      expect(await readDoc(menu('2026-12-24'))).toBeNull();
+
+      await pulsar('Mes siguiente ›');
+      expect(await screen.findByText('Menús de enero de 2027')).toBeOnTheScreen();
+      expect(await screen.findByLabelText('Primer plato del lunes 4')).toHaveProp('value', '');
+      expect(screen.queryByDisplayValue('Sopa')).toBeNull();
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import { useAnchoAmplio } from './diseno';
 import { SeccionAlumnos } from './SeccionAlumnos';
 import { SeccionCentro } from './SeccionCentro';
 import { SeccionCodigos } from './SeccionCodigos';
+import { SeccionMenus } from './SeccionMenus';
 import { SeccionPersonal } from './SeccionPersonal';
 
 const SECCIONES = [
@@ -17,6 +18,7 @@ const SECCIONES = [
   { clave: 'alumnos', titulo: 'Alumnos' },
   { clave: 'codigos', titulo: 'Códigos de vinculación' },
   { clave: 'personal', titulo: 'Personal' },
+  { clave: 'menus', titulo: 'Menús' },
 ] as const;
 
 type Seccion = (typeof SECCIONES)[number]['clave'];
@@ -80,8 +82,10 @@ export function AdministracionScreen({ userProfile, logout }: AdministracionScre
       <SeccionAlumnos key={codigoCentro} codigoCentro={codigoCentro} />
     ) : seccion === 'codigos' ? (
       <SeccionCodigos key={codigoCentro} codigoCentro={codigoCentro} />
-    ) : (
+    ) : seccion === 'personal' ? (
       <SeccionPersonal key={codigoCentro} codigoCentro={codigoCentro} />
+    ) : (
+      <SeccionMenus key={codigoCentro} codigoCentro={codigoCentro} />
     )
   ) : (
     <TextoSecundario>No administras ningún centro.</TextoSecundario>
