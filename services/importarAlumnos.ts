@@ -1,10 +1,10 @@
 // Students from a CSV file: columns by header name, a preview of what each row would do with its
 // errors, and nothing written until the import is confirmed, then written in batches.
-import Papa from 'papaparse';
 import { collection, doc, writeBatch } from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
 import { ALUMNO_VACIO, type Alumno, type DatosAlumno, normalizar } from './adminService';
+import { type EstadoFila, detectorDeRepetidos, leerCsv } from './csv';
 import { paths } from './paths';
 
 type Columna = keyof DatosAlumno | 'id';
@@ -24,10 +24,7 @@ const COLUMNAS: Record<string, Columna> = {
 /** Ids become document ids: only characters that cannot change the path. */
 const ID_VALIDO = /^[A-Za-z0-9_-]{1,100}$/;
 
-export type EstadoFila = 'nuevo' | 'actualiza' | 'igual' | 'error';
-
 export interface FilaImportacion {
-  /** The row's number in the file, the header being row 1 (blank lines are not counted). */
   numero: number;
   /** Only the columns the file has: a column left out keeps what is stored. */
   datos: Partial<DatosAlumno> & Pick<DatosAlumno, 'nombre'>;
@@ -38,7 +35,6 @@ export interface FilaImportacion {
 }
 
 export interface VistaPrevia {
-  /** Errors of the whole file: nothing can be imported while there is one. */
   errores: string[];
   filas: FilaImportacion[];
 }
@@ -52,40 +48,19 @@ const iguales = (guardado: DatosAlumno, leido: Partial<DatosAlumno>) => CAMPOS.e
  * student; without one it matches a student by name, surnames and course, or adds a new one.
  */
 export function prepararImportacion(texto: string, existentes: Alumno[]): VistaPrevia {
-  const leido = Papa.parse<Record<string, string>>(texto.replace(/^\uFEFF/, ''), {
-    header: true,
-    skipEmptyLines: 'greedy',
-    delimiter: '',
-    transformHeader: (cabecera) => cabecera.trim(),
-  });
-  const cabeceras = leido.meta.fields ?? [];
-  const columnas = new Map<string, Columna>();
-  const errores: string[] = [];
-  for (const cabecera of cabeceras) {
-    const columna = COLUMNAS[normalizar(cabecera)];
-    if (!columna) errores.push(`Columna desconocida: «${cabecera}».`);
-    else if ([...columnas.values()].includes(columna)) errores.push(`La columna «${cabecera}» está repetida.`);
-    else columnas.set(cabecera, columna);
-  }
-  if (![...columnas.values()].includes('nombre')) errores.push('Falta la columna «nombre».');
-
+  const { errores, registros } = leerCsv(texto, COLUMNAS, 'nombre');
   const porId = new Map(existentes.map((a) => [a.id, a]));
   const porPersona = new Map(existentes.map((a) => [clavePersona(a), a]));
-  const vistos = new Map<string, number>();
+  const repetido = detectorDeRepetidos();
 
-  const filas = leido.data.map((registro, indice): FilaImportacion => {
-    const numero = indice + 2;
-    const valores: Partial<Record<Columna, string>> = {};
-    for (const [cabecera, columna] of columnas) valores[columna] = (registro[cabecera] ?? '').trim();
+  const filas = registros.map(({ numero, valores }): FilaImportacion => {
     const { id = '', ...leidos } = valores;
     const datos = { ...leidos, nombre: leidos.nombre ?? '' };
     const fallos: string[] = [];
     if (!datos.nombre) fallos.push('Falta el nombre.');
     if (id && !ID_VALIDO.test(id)) fallos.push(`El id «${id}» solo puede tener letras, cifras, «-» y «_».`);
-    const clave = id ? `id:${id}` : `persona:${clavePersona(datos)}`;
-    const anterior = vistos.get(clave);
+    const anterior = repetido(id ? `id:${id}` : `persona:${clavePersona(datos)}`, numero);
     if (anterior !== undefined) fallos.push(id ? `El id «${id}» ya está en la fila ${anterior}.` : `El alumno ya está en la fila ${anterior}.`);
-    else vistos.set(clave, numero);
 
     const existente = id ? porId.get(id) : porPersona.get(clavePersona(datos));
     const estado: EstadoFila = fallos.length ? 'error' : !existente ? 'nuevo' : iguales(existente, datos) ? 'igual' : 'actualiza';

@@ -262,6 +262,27 @@ describe('AdministracionScreen', () => {
       expect(await screen.findByLabelText('Primer plato del lunes 4')).toHaveProp('value', '');
       expect(screen.queryByDisplayValue('Sopa')).toBeNull();
     });
+
+    it("imports a month's menus from CSV after a preview, and the same file again changes nothing", async () => {
+      await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+      await pulsar('Menús');
+      await screen.findByLabelText('Primer plato del jueves 24');
+      await pulsar('Importar menús del mes (CSV)');
+      const csv = 'fecha;primero;segundo;postre\n24/12/2026;Crema;Pavo;Turrón\n26/12/2026;Sopa;Pollo;Pera\n';
+      await escribir('Contenido del archivo CSV', csv);
+      await pulsar('Revisar');
+      expect(screen.getByText('El 26/12/2026 es fin de semana.')).toBeOnTheScreen();
+      await pulsar('Importar 1 día');
+      await esperarAlerta('Importación terminada');
+      expect(await screen.findByDisplayValue('Turrón')).toBeOnTheScreen();
+      expect(await readDoc(`${paths.menus(A)}/2026-12-24`)).toEqual({ primero: 'Crema', segundo: 'Pavo', postre: 'Turrón' });
+
+      await pulsar('Importar menús del mes (CSV)');
+      await escribir('Contenido del archivo CSV', csv);
+      await pulsar('Revisar');
+      expect(screen.getByText('0 nuevos · 0 con cambios · 1 sin cambios · 1 con errores')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Importar 0 días' })).toBeDisabled();
+    });
   });
 });
 

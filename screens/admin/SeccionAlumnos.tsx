@@ -5,14 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { BotonPrimario, BotonSecundario, BotonTexto, Card, InputBusqueda, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { type Alumno, adminService, filtrarAlumnos, valoresEnUso } from '../../services/adminService';
+import { importarAlumnos, prepararImportacion } from '../../services/importarAlumnos';
 import { errorMessage } from '../../services/results';
 import { Chip } from './Chip';
 import { useAnchoAmplio } from './diseno';
 import { FormularioAlumno } from './FormularioAlumno';
-import { ImportarAlumnos } from './ImportarAlumnos';
+import { PanelImportacionCsv } from './PanelImportacionCsv';
 
 // null: the panel is closed; 'nuevo': adding; 'importar': the CSV import; else the student being edited
 type Edicion = null | 'nuevo' | 'importar' | Alumno;
+
+const AYUDA_IMPORTACION =
+  'Columnas por nombre de cabecera: nombre (obligatoria), apellidos, curso, zona, observaciones e id. Con la columna id, cada fila ' +
+  'actualiza ese alumno; sin ella, se busca al alumno por nombre, apellidos y curso. Importar dos veces el mismo archivo no cambia nada.';
 
 export const nombreCompleto = (a: Pick<Alumno, 'nombre' | 'apellidos'>): string => `${a.nombre} ${a.apellidos}`.trim();
 
@@ -92,7 +97,15 @@ export function SeccionAlumnos({ codigoCentro }: { codigoCentro: string }) {
   const formulario =
     edicion === null ? null : edicion === 'importar' ? (
       <View style={amplio ? estilos.columna : undefined}>
-        <ImportarAlumnos codigoCentro={codigoCentro} alumnos={alumnos ?? []} onTerminar={() => setEdicion(null)} />
+        <PanelImportacionCsv
+          titulo="Importar alumnos (CSV)"
+          ayuda={AYUDA_IMPORTACION}
+          nombres={['alumno', 'alumnos']}
+          preparar={(texto) => prepararImportacion(texto, alumnos ?? [])}
+          describir={(f) => `${[f.datos.nombre, f.datos.apellidos].filter(Boolean).join(' ') || '(sin nombre)'}${f.datos.curso ? ` · ${f.datos.curso}` : ''}`}
+          importar={(vista, alProgresar) => importarAlumnos(codigoCentro, vista, alProgresar)}
+          onTerminar={() => setEdicion(null)}
+        />
       </View>
     ) : (
       <View style={amplio ? estilos.columna : undefined}>

@@ -6,11 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { useHoy } from '../../app/useHoy';
 import { BotonSecundario, BotonTexto, Card, InputTexto, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
+import { importarMenus, prepararImportacionMenus } from '../../services/importarMenus';
 import { MENU_VACIO, type Menu, diasLectivos, etiquetaDia, etiquetaMes, lunesDe, menusService } from '../../services/menusService';
 import type { DateKey } from '../../services/paths';
 import { errorMessage } from '../../services/results';
 import { avisarEscritura } from './avisos';
 import { useAnchoAmplio } from './diseno';
+import { PanelImportacionCsv } from './PanelImportacionCsv';
 
 interface Mes {
   anio: number;
@@ -28,6 +30,7 @@ export function SeccionMenus({ codigoCentro }: { codigoCentro: string }) {
   const [mes, setMes] = useState<Mes>(() => mesDe(hoy));
   // undefined while the month's menus have not arrived
   const [menus, setMenus] = useState<Record<DateKey, Menu> | undefined>(undefined);
+  const [importando, setImportando] = useState(false);
 
   useEffect(() => menusService.escucharMes(codigoCentro, mes.anio, mes.mes, setMenus), [codigoCentro, mes.anio, mes.mes]);
 
@@ -56,10 +59,24 @@ export function SeccionMenus({ codigoCentro }: { codigoCentro: string }) {
       <Card>
         <Subtitulo accessibilityRole="header">Menús de {etiquetaMes(mes.anio, mes.mes)}</Subtitulo>
         <View style={estilos.navegacion}>
-          <BotonSecundario titulo="‹ Mes anterior" onPress={() => cambiarMes(-1)} style={estilos.paso} />
-          <BotonSecundario titulo="Mes siguiente ›" onPress={() => cambiarMes(1)} style={estilos.paso} />
+          <BotonSecundario titulo="‹ Mes anterior" onPress={() => cambiarMes(-1)} disabled={importando} style={estilos.paso} />
+          <BotonSecundario titulo="Mes siguiente ›" onPress={() => cambiarMes(1)} disabled={importando} style={estilos.paso} />
         </View>
+        {importando ? null : (
+          <BotonSecundario titulo="Importar menús del mes (CSV)" onPress={() => setImportando(true)} disabled={!menus} style={estilos.importar} />
+        )}
       </Card>
+      {importando && menus ? (
+        <PanelImportacionCsv
+          titulo={`Importar menús de ${etiquetaMes(mes.anio, mes.mes)} (CSV)`}
+          ayuda="Columnas por nombre de cabecera: fecha (obligatoria, AAAA-MM-DD o DD/MM/AAAA), primero, segundo y postre. Una fila por día lectivo del mes; importar dos veces el mismo archivo no cambia nada."
+          nombres={['día', 'días']}
+          preparar={(texto) => prepararImportacionMenus(texto, mes.anio, mes.mes, menus)}
+          describir={(f) => (f.dia ? etiquetaDia(f.dia) : '(sin fecha)')}
+          importar={(vista) => importarMenus(codigoCentro, vista)}
+          onTerminar={() => setImportando(false)}
+        />
+      ) : null}
       {menus === undefined ? <TextoSecundario>Cargando menús…</TextoSecundario> : null}
       {menus
         ? semanas.map((semana) => (
@@ -156,6 +173,7 @@ function DiaMenu({ codigoCentro, dia, guardado, esHoy }: DiaMenuProps) {
 const estilos = StyleSheet.create({
   navegacion: { flexDirection: 'row', gap: espacios.pequeno },
   paso: { flex: 1, width: 'auto' },
+  importar: { width: '100%', marginTop: espacios.pequeno },
   cabeceraSemana: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   tituloSemana: { flex: 1, fontWeight: 'bold' },
   dia: { paddingVertical: espacios.pequeno, borderTopWidth: 1, borderTopColor: colores.grisMedio },

@@ -1,12 +1,11 @@
-// Importing students from a CSV file: a preview with each row's outcome and errors, then, once
-// confirmed, the writes in batches with a progress bar.
+// Importing from a CSV file: a preview with each row's outcome and errors, then, once confirmed,
+// the writes with a progress bar. Students and menus each bring their own reading and writing.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BotonPrimario, BotonSecundario, Card, InputTexto, Subtitulo, TextoError, TextoNormal, TextoPequeno, TextoSecundario, colores, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
-import type { Alumno } from '../../services/adminService';
-import { type EstadoFila, type VistaPrevia, importarAlumnos, prepararImportacion } from '../../services/importarAlumnos';
+import type { EstadoFila } from '../../services/csv';
 import { errorMessage } from '../../services/results';
 import { eleccionDeArchivoDisponible, elegirArchivoCsv } from './elegirArchivo';
 
@@ -14,20 +13,37 @@ const ESTADOS: Record<EstadoFila, string> = { nuevo: 'Nuevo', actualiza: 'Con ca
 // A long file shows its errors, then the first rows: enough to check the columns were read right.
 const FILAS_MOSTRADAS = 30;
 
-export interface ImportarAlumnosProps {
-  codigoCentro: string;
-  alumnos: Alumno[];
+interface FilaVista {
+  numero: number;
+  estado: EstadoFila;
+  errores: string[];
+}
+
+export interface Vista<F extends FilaVista> {
+  errores: string[];
+  filas: F[];
+}
+
+export interface PanelImportacionCsvProps<F extends FilaVista> {
+  titulo: string;
+  ayuda: string;
+  /** What is imported, singular and plural: ['alumno', 'alumnos']. */
+  nombres: [string, string];
+  preparar: (texto: string) => Vista<F>;
+  describir: (fila: F) => string;
+  importar: (vista: Vista<F>, alProgresar: (hechos: number, total: number) => void) => Promise<number>;
   onTerminar: () => void;
 }
 
-export function ImportarAlumnos({ codigoCentro, alumnos, onTerminar }: ImportarAlumnosProps) {
+export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombres, preparar, describir, importar, onTerminar }: PanelImportacionCsvProps<F>) {
   const [texto, setTexto] = useState('');
-  const [vista, setVista] = useState<VistaPrevia | null>(null);
+  const [vista, setVista] = useState<Vista<F> | null>(null);
   const [progreso, setProgreso] = useState<{ hechos: number; total: number } | null>(null);
+  const cantidad = (n: number) => `${n} ${n === 1 ? nombres[0] : nombres[1]}`;
 
   const revisar = (contenido: string) => {
     setTexto(contenido);
-    setVista(prepararImportacion(contenido, alumnos));
+    setVista(preparar(contenido));
   };
 
   const handleElegirArchivo = async () => {
@@ -42,12 +58,12 @@ export function ImportarAlumnos({ codigoCentro, alumnos, onTerminar }: ImportarA
     if (!vista) return;
     setProgreso({ hechos: 0, total: aEscribir });
     try {
-      const escritos = await importarAlumnos(codigoCentro, vista, (hechos, total) => setProgreso({ hechos, total }));
-      mostrarAlerta('Importación terminada', escritos === 1 ? 'Se ha guardado 1 alumno.' : `Se han guardado ${escritos} alumnos.`);
+      const escritos = await importar(vista, (hechos, total) => setProgreso({ hechos, total }));
+      mostrarAlerta('Importación terminada', `Guardados: ${cantidad(escritos)}.`);
       onTerminar();
     } catch (error) {
-      mostrarAlerta('Error', `La importación se ha detenido: ${errorMessage(error)} Los alumnos ya guardados se conservan; importa el archivo de nuevo para completar.`);
-      // what was written now reads as "sin cambios"
+      mostrarAlerta('Error', `La importación se ha detenido: ${errorMessage(error)} Lo ya guardado se conserva; importa el archivo de nuevo para completar.`);
+      // what was written would now read as "sin cambios": the preview is out of date
       setVista(null);
     } finally {
       setProgreso(null);
@@ -58,11 +74,8 @@ export function ImportarAlumnos({ codigoCentro, alumnos, onTerminar }: ImportarA
 
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">Importar alumnos (CSV)</Subtitulo>
-      <TextoSecundario style={estilos.parrafo}>
-        Columnas por nombre de cabecera: nombre (obligatoria), apellidos, curso, zona, observaciones e id. Con la columna id, cada fila
-        actualiza ese alumno; sin ella, se busca al alumno por nombre, apellidos y curso. Importar dos veces el mismo archivo no cambia nada.
-      </TextoSecundario>
+      <Subtitulo accessibilityRole="header">{titulo}</Subtitulo>
+      <TextoSecundario style={estilos.parrafo}>{ayuda}</TextoSecundario>
       {eleccionDeArchivoDisponible ? <BotonSecundario titulo="Elegir archivo CSV" onPress={handleElegirArchivo} style={estilos.ancho} /> : null}
       <InputTexto label="Contenido del archivo CSV" value={texto} onChangeText={setTexto} multiline autoCapitalize="none" autoCorrect={false} />
       <BotonSecundario titulo="Revisar" onPress={() => revisar(texto)} disabled={!texto.trim() || progreso !== null} style={estilos.ancho} />
@@ -78,8 +91,7 @@ export function ImportarAlumnos({ codigoCentro, alumnos, onTerminar }: ImportarA
           {filas.slice(0, FILAS_MOSTRADAS).map((f) => (
             <View key={f.numero} style={estilos.fila}>
               <TextoPequeno>
-                Fila {f.numero}: {[f.datos.nombre, f.datos.apellidos].filter(Boolean).join(' ') || '(sin nombre)'}
-                {f.datos.curso ? ` · ${f.datos.curso}` : ''} · {ESTADOS[f.estado]}
+                Fila {f.numero}: {describir(f)} · {ESTADOS[f.estado]}
               </TextoPequeno>
               {f.errores.map((e) => (
                 <TextoError key={e}>{e}</TextoError>
@@ -100,7 +112,7 @@ export function ImportarAlumnos({ codigoCentro, alumnos, onTerminar }: ImportarA
             </View>
           ) : null}
           <BotonPrimario
-            titulo={`Importar ${aEscribir === 1 ? '1 alumno' : `${aEscribir} alumnos`}`}
+            titulo={`Importar ${cantidad(aEscribir)}`}
             onPress={handleImportar}
             disabled={vista.errores.length > 0 || aEscribir === 0}
             loading={progreso !== null}
