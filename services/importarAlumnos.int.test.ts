@@ -1,4 +1,4 @@
-import { collection, getDocs } from 'firebase/firestore';
+import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
@@ -26,7 +26,7 @@ describe('importing students', () => {
 
     const vista = prepararImportacion(csv, await alumnosDe(C));
     expect(vista.filas.map((f) => f.estado)).toEqual(['actualiza', 'nuevo', 'error']);
-    await expect(importarAlumnos(C, vista)).resolves.toBe(2);
+    await expect(importarAlumnos(C, vista)).resolves.toEqual({ escritos: 2, pendiente: false });
 
     const despues = await alumnosDe(C);
     expect(despues).toHaveLength(2);
@@ -37,7 +37,7 @@ describe('importing students', () => {
 
     const otraVez = prepararImportacion(csv, despues);
     expect(otraVez.filas.map((f) => f.estado)).toEqual(['igual', 'igual', 'error']);
-    await expect(importarAlumnos(C, otraVez)).resolves.toBe(0);
+    await expect(importarAlumnos(C, otraVez)).resolves.toEqual({ escritos: 0, pendiente: false });
     expect(await alumnosDe(C)).toHaveLength(2);
   });
 
@@ -45,10 +45,23 @@ describe('importing students', () => {
     const filas = Array.from({ length: 1000 }, (_, i) => `alu-${i},Alumno ${i},Apellido,${(i % 6) + 1}º,Zona ${i % 3}`);
     const vista = prepararImportacion(`id,nombre,apellidos,curso,zona\n${filas.join('\n')}\n`, []);
     const progreso: number[] = [];
-    await expect(importarAlumnos(C, vista, (hechos) => progreso.push(hechos))).resolves.toBe(1000);
+    await expect(importarAlumnos(C, vista, (hechos) => progreso.push(hechos))).resolves.toEqual({ escritos: 1000, pendiente: false });
     expect(progreso).toEqual(Array.from({ length: 1000 / ALUMNOS_POR_LOTE }, (_, i) => (i + 1) * ALUMNOS_POR_LOTE));
     expect(await alumnosDe(C)).toHaveLength(1000);
     expect(await readDoc(`${paths.listadoPin}/alu-999`)).toEqual({ codigoCentro: C });
+  });
+
+  it('offline, says the rows are queued instead of waiting for ever, and they land when the connection returns', async () => {
+    const filas = Array.from({ length: ALUMNOS_POR_LOTE + 1 }, (_, i) => `off-${i},Alumno ${i}`);
+    const vista = prepararImportacion(`id,nombre\n${filas.join('\n')}\n`, []);
+    await disableNetwork(getDb());
+    try {
+      await expect(importarAlumnos(C, vista, undefined, { plazoMs: 300 })).resolves.toEqual({ escritos: ALUMNOS_POR_LOTE + 1, pendiente: true });
+    } finally {
+      await enableNetwork(getDb());
+    }
+    await waitForDoc(`${paths.listadoPin}/off-${ALUMNOS_POR_LOTE}`);
+    expect(await alumnosDe(C)).toHaveLength(ALUMNOS_POR_LOTE + 1);
   });
 
   it('refuses a file with a file-level error and writes nothing', async () => {
@@ -57,3 +70,14 @@ describe('importing students', () => {
     expect(await alumnosDe(C)).toHaveLength(0);
   });
 });
+
+/** Waits until the emulator holds the document (the queued writes have been sent). */
+async function waitForDoc(ruta: string): Promise<void> {
+  let hay = false;
+  const fin = Date.now() + 10000;
+  while (!hay && Date.now() < fin) {
+    hay = (await readDoc(ruta)) !== null;
+    if (!hay) await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(hay).toBe(true);
+}

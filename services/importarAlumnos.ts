@@ -5,6 +5,7 @@ import { collection, doc, writeBatch } from 'firebase/firestore';
 import { getDb } from '../config/firebase';
 import { ALUMNO_VACIO, type Alumno, type DatosAlumno, normalizar } from './adminService';
 import { type EstadoFila, detectorDeRepetidos, leerCsv } from './csv';
+import { type ResultadoLotes, escribirLotes } from './lotes';
 import { paths } from './paths';
 
 type Columna = keyof DatosAlumno | 'id';
@@ -72,25 +73,30 @@ export function prepararImportacion(texto: string, existentes: Alumno[]): VistaP
 /** Two writes per student (its document and its `listadoPin` entry), well under a batch's 500. */
 export const ALUMNOS_POR_LOTE = 200;
 
-/** Writes the new and changed rows in batches, reporting how many rows are done; gives that count. */
+/**
+ * Writes the new and changed rows in batches, reporting how many rows are done. A failure raises;
+ * `pendiente` says some rows are still queued on the device (offline).
+ */
 export async function importarAlumnos(
   codigoCentro: string,
   vista: VistaPrevia,
-  alProgresar: (hechos: number, total: number) => void = () => {},
-): Promise<number> {
+  alProgresar?: (hechos: number, total: number) => void,
+  opciones?: { plazoMs?: number },
+): Promise<ResultadoLotes> {
   if (vista.errores.length) throw new Error(vista.errores.join(' '));
   const db = getDb();
   const pendientes = vista.filas.filter((f) => f.estado === 'nuevo' || f.estado === 'actualiza');
+  const lotes = [];
   for (let desde = 0; desde < pendientes.length; desde += ALUMNOS_POR_LOTE) {
     const lote = writeBatch(db);
-    for (const fila of pendientes.slice(desde, desde + ALUMNOS_POR_LOTE)) {
+    const tramo = pendientes.slice(desde, desde + ALUMNOS_POR_LOTE);
+    for (const fila of tramo) {
       const ref = fila.alumnoId ? doc(db, paths.alumnos(codigoCentro), fila.alumnoId) : doc(collection(db, paths.alumnos(codigoCentro)));
       // a new student gets every field, empty where the file has no column
       lote.set(ref, fila.estado === 'nuevo' ? { ...ALUMNO_VACIO, ...fila.datos } : fila.datos, { merge: true });
       lote.set(doc(db, paths.listadoPin, ref.id), { codigoCentro });
     }
-    await lote.commit();
-    alProgresar(Math.min(desde + ALUMNOS_POR_LOTE, pendientes.length), pendientes.length);
+    lotes.push({ lote, cuantos: tramo.length });
   }
-  return pendientes.length;
+  return escribirLotes(lotes, alProgresar, opciones);
 }

@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { BotonPrimario, BotonSecundario, Card, InputTexto, Subtitulo, TextoError, TextoNormal, TextoPequeno, TextoSecundario, colores, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import type { EstadoFila } from '../../services/csv';
+import { TITULO_PENDIENTE, mensajePendiente } from '../../services/escrituras';
+import type { ResultadoLotes } from '../../services/lotes';
 import { errorMessage } from '../../services/results';
 import { eleccionDeArchivoDisponible, elegirArchivoCsv } from './elegirArchivo';
 
@@ -31,7 +33,7 @@ export interface PanelImportacionCsvProps<F extends FilaVista> {
   nombres: [string, string];
   preparar: (texto: string) => Vista<F>;
   describir: (fila: F) => string;
-  importar: (vista: Vista<F>, alProgresar: (hechos: number, total: number) => void) => Promise<number>;
+  importar: (vista: Vista<F>, alProgresar: (hechos: number, total: number) => void) => Promise<ResultadoLotes>;
   onTerminar: () => void;
 }
 
@@ -58,8 +60,9 @@ export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombre
     if (!vista) return;
     setProgreso({ hechos: 0, total: aEscribir });
     try {
-      const escritos = await importar(vista, (hechos, total) => setProgreso({ hechos, total }));
-      mostrarAlerta('Importación terminada', `Guardados: ${cantidad(escritos)}.`);
+      const { escritos, pendiente } = await importar(vista, (hechos, total) => setProgreso({ hechos, total }));
+      if (pendiente) mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La importación'));
+      else mostrarAlerta('Importación terminada', `Guardados: ${cantidad(escritos)}.`);
       onTerminar();
     } catch (error) {
       mostrarAlerta('Error', `La importación se ha detenido: ${errorMessage(error)} Lo ya guardado se conserva; importa el archivo de nuevo para completar.`);

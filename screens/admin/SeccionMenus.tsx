@@ -9,7 +9,6 @@ import { mostrarAlerta } from '../../components/Alerta';
 import { importarMenus, prepararImportacionMenus } from '../../services/importarMenus';
 import { MENU_VACIO, type Menu, diasLectivos, etiquetaDia, etiquetaMes, lunesDe, menusService } from '../../services/menusService';
 import type { DateKey } from '../../services/paths';
-import { errorMessage } from '../../services/results';
 import { avisarEscritura } from './avisos';
 import { useAnchoAmplio } from './diseno';
 import { PanelImportacionCsv } from './PanelImportacionCsv';
@@ -125,12 +124,7 @@ function DiaMenu({ codigoCentro, dia, guardado, esHoy }: DiaMenuProps) {
   };
 
   const vaciar = async () => {
-    try {
-      await menusService.vaciarDia(codigoCentro, dia);
-      setMenu(MENU_VACIO);
-    } catch (error) {
-      mostrarAlerta('Error', `No se ha podido vaciar el día: ${errorMessage(error)}`);
-    }
+    if (await avisarEscritura(menusService.vaciarDia(codigoCentro, dia), `El borrado del menú del ${etiqueta}`, 'Día vaciado')) setMenu(MENU_VACIO);
   };
 
   const handleVaciar = () =>
