@@ -21,6 +21,8 @@ describe('CSV preview of students', () => {
       { filas: [['nuevo', 'Leo', 'alu-1'], ['error', 'Nora', 'alu-1', ['El id «alu-1» ya está en la fila 2.']]] }],
     ['an id that would change the path', 'id,nombre\n../otro/x,Leo\n', [],
       { filas: [['error', 'Leo', '../otro/x', ['El id «../otro/x» solo puede tener letras, cifras, «-» y «_».']]] }],
+    ['an id Firestore keeps for itself', 'id,nombre\n__todo__,Leo\n', [],
+      { filas: [['error', 'Leo', '__todo__', ['El id «__todo__» no puede empezar y acabar por «__».']]] }],
     ['a BOM and ";" as Spanish spreadsheets export them', '\uFEFFnombre;apellidos;curso\r\nMaría José;Peña, García;2º\r\n\r\n', [],
       { filas: [['nuevo', 'María José', null]] }],
     ['a re-import matched by name, surnames and course, without the columns it leaves out', 'nombre,apellidos,curso\nAna,Soler,1º\n', [ana],

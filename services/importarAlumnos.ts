@@ -24,6 +24,8 @@ const COLUMNAS: Record<string, Columna> = {
 
 /** Ids become document ids: only characters that cannot change the path. */
 const ID_VALIDO = /^[A-Za-z0-9_-]{1,100}$/;
+/** Ids Firestore keeps for itself. */
+const ID_RESERVADO = /^__.*__$/;
 
 export interface FilaImportacion {
   numero: number;
@@ -60,6 +62,7 @@ export function prepararImportacion(texto: string, existentes: Alumno[]): VistaP
     const fallos: string[] = [];
     if (!datos.nombre) fallos.push('Falta el nombre.');
     if (id && !ID_VALIDO.test(id)) fallos.push(`El id «${id}» solo puede tener letras, cifras, «-» y «_».`);
+    else if (ID_RESERVADO.test(id)) fallos.push(`El id «${id}» no puede empezar y acabar por «__».`);
     const anterior = repetido(id ? `id:${id}` : `persona:${clavePersona(datos)}`, numero);
     if (anterior !== undefined) fallos.push(id ? `El id «${id}» ya está en la fila ${anterior}.` : `El alumno ya está en la fila ${anterior}.`);
 
