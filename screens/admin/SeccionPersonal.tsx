@@ -1,5 +1,5 @@
 // The centre's staff: teachers activated by their code, monitors assigned by e-mail to its zones.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BotonPrimario, BotonTexto, Card, InputEmail, InputTexto, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
@@ -36,17 +36,26 @@ export function SeccionPersonal({ codigoCentro }: { codigoCentro: string }) {
   useEffect(() => personalService.escucharMonitores(codigoCentro, setMonitores), [codigoCentro]);
   const zonas = useMemo(() => valoresEnUso(alumnos, 'zona'), [alumnos]);
 
+  // Only the latest search of each kind shows: a slower earlier answer must not replace it.
+  const busquedas = useRef({ profesor: 0, monitor: 0 });
+
   const handleBuscarProfesor = async () => {
+    const numero = (busquedas.current.profesor += 1);
+    setProfesor(undefined);
     try {
-      setProfesor(await personalService.buscarProfesor(codigo));
+      const hallado = await personalService.buscarProfesor(codigo);
+      if (numero === busquedas.current.profesor) setProfesor(hallado);
     } catch (error) {
       mostrarAlerta('Error', errorMessage(error));
     }
   };
 
   const handleBuscarMonitor = async () => {
+    const numero = (busquedas.current.monitor += 1);
+    setMonitor(undefined);
     try {
       const hallado = await personalService.buscarMonitor(email);
+      if (numero !== busquedas.current.monitor) return;
       setMonitor(hallado);
       setZonasElegidas(hallado?.codigoCentro === codigoCentro ? hallado.zonas : []);
     } catch (error) {
