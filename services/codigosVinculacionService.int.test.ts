@@ -1,6 +1,6 @@
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
-import { signInNewUser } from '../tests/support/signedIn';
+import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
 import { FORMATO_CODIGO } from './codigosAleatorios';
 import { INTENTOS_CODIGO, MENSAJES_CODIGO, codigosVinculacionService as servicio } from './codigosVinculacionService';
 import { paths } from './paths';
@@ -16,12 +16,31 @@ const secuencia = (...codigos: string[]) => {
 };
 const codigo = (base: string) => `${base.slice(0, 4)}${String(n).padStart(6, 'A').slice(-6)}`;
 
-beforeAll(() => signInNewUser('codigos'));
+// A second administrator: another copy of the app's modules, so another backend connection.
+let otroAdministrador: typeof servicio;
+let cerrarOtraConexion = async () => {};
+beforeAll(async () => {
+  const { email } = await signInNewUser('codigos');
+  let otraSesion: typeof import('./authService').authService | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a second copy of the modules, with its own connection */
+    otroAdministrador = require('./codigosVinculacionService').codigosVinculacionService;
+    otraSesion = require('./authService').authService;
+    const { closeFirebase: cerrar } = require('../tests/support/emulator');
+    cerrarOtraConexion = cerrar;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const entrada = await otraSesion!.signIn(email, TEST_PASSWORD);
+  if (!entrada.success) throw new Error(entrada.error);
+});
 beforeEach(() => {
   n += 1;
   CENTRO = `C-COD-${n}`;
 });
-afterAll(closeFirebase);
+afterAll(async () => {
+  await cerrarOtraConexion();
+  await closeFirebase();
+});
 
 describe('linking codes', () => {
   it('creates an unused code of the student and centre in the family field form', async () => {
@@ -47,11 +66,11 @@ describe('linking codes', () => {
     expect(siempreOcupado).toHaveBeenCalledTimes(INTENTOS_CODIGO);
   });
 
-  it('two administrators drawing the same code at once get two different codes', async () => {
+  it('two administrators on two connections drawing the same code at once get two different codes', async () => {
     const mismo = codigo('KLM-');
     const [a, b] = await Promise.all([
       servicio.crearCodigo(CENTRO, 'alu-a', secuencia(mismo, codigo('NPQ-'))),
-      servicio.crearCodigo(CENTRO, 'alu-b', secuencia(mismo, codigo('RST-'))),
+      otroAdministrador.crearCodigo(CENTRO, 'alu-b', secuencia(mismo, codigo('RST-'))),
     ]);
     expect(a).not.toBe(b);
     expect([a, b]).toContain(mismo);
