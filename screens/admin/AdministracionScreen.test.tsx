@@ -145,6 +145,7 @@ describe('AdministracionScreen', () => {
   it("generates a student's code, shows it on the course's sheet with its QR, and revokes it", async () => {
     await writeDocs({
       [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-2`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
       [`${paths.listadoTutores}/fam-${n}`]: { nombre: 'Familia Ruiz', tutelados: {} },
       [`${paths.listadoCodigosVinculacion}/USA-DO${n}`]: { alumnoId: 'alu-1', codigoCentro: A, usadoPor: `fam-${n}` },
     });
@@ -159,6 +160,14 @@ describe('AdministracionScreen', () => {
 
     await pulsar('Hoja de 3º Primaria');
     expect(screen.getByLabelText(`Código ${codigo}`)).toHaveTextContent(codigo);
+    // Leo, of another course, is not on this sheet until his course's missing codes are drawn
+    expect(screen.queryByLabelText('Código QR de Leo Prieto')).toBeNull();
+    await pulsar('Hoja de 1º Infantil');
+    await pulsar('Generar los códigos que faltan en 1º Infantil (1)');
+    await waitFor(() => expect(alerta.mock.calls.filter((c) => c[0] === 'Códigos generados')).toHaveLength(2));
+    expect(await screen.findByLabelText('Código QR de Leo Prieto')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Código QR de Hugo Martín')).toBeNull();
+    await pulsar('Hoja de 3º Primaria');
     expect(screen.getByLabelText('Código QR de Hugo Martín')).toBeOnTheScreen();
 
     await pulsar('Revocar el código de Hugo Martín');

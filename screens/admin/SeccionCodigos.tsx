@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BotonPrimario, BotonTexto, Card, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
+import { BotonPrimario, BotonSecundario, BotonTexto, Card, Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { type Alumno, adminService, valoresEnUso } from '../../services/adminService';
 import { type CodigoVinculacion, codigosVinculacionService } from '../../services/codigosVinculacionService';
@@ -78,6 +78,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
   if (alumnos === null) return <TextoSecundario>Cargando alumnos…</TextoSecundario>;
   const ocupado = progreso !== null;
 
+  const sinCodigoDelCurso = sinCodigo.filter((a) => a.curso === cursoHoja);
   const tarjetas = alumnos
     .filter((a) => a.curso === cursoHoja && sinUsarPorAlumno.has(a.id))
     .map((a) => ({ codigo: sinUsarPorAlumno.get(a.id) ?? '', nombre: nombreCompleto(a), curso: a.curso }));
@@ -157,6 +158,14 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
             <Chip key={curso} texto={curso} seleccionado={curso === cursoHoja} onPress={() => setCursoHoja(curso)} accessibilityLabel={`Hoja de ${curso}`} />
           ))}
         </View>
+        {cursoHoja && sinCodigoDelCurso.length ? (
+          <BotonSecundario
+            titulo={`Generar los códigos que faltan en ${cursoHoja} (${sinCodigoDelCurso.length})`}
+            onPress={() => void generar(sinCodigoDelCurso)}
+            disabled={ocupado}
+            style={estilos.ancho}
+          />
+        ) : null}
         {cursoHoja ? (
           tarjetas.length ? (
             <>

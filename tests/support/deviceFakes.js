@@ -7,3 +7,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // jest-expo swaps fetch for Expo's, which needs a native module; Auth needs the real one.
 if (globalThis.originalfetch) globalThis.fetch = globalThis.originalfetch;
+
+// jest-expo's stand-in for the device's random source (expo-crypto) leaves the bytes at zero, so
+// every code would be the same: Node's cryptographic source takes its place.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (bytes) => require('node:crypto').webcrypto.getRandomValues(bytes),
+}));
