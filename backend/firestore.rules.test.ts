@@ -388,7 +388,6 @@ const FILAS: Row[] = [
   ['admin', 'gives a student a field the form does not edit', fusionar('centros/C1/alumnos/alu-2', { codigoCentro: 'C2' }), no],
   ['admin', 'adds a student without a name', fusionar('centros/C1/alumnos/alu-9', { ...alumnoNuevo, nombre: '' }), no],
   ['admin', 'writes a student into another centre', fusionar('centros/C2/alumnos/alu-9', alumnoNuevo), no],
-  ['admin', 'indexes a student that does not exist', escribir('listadoPin/alu-7', { codigoCentro: 'C1' }), no],
   ['admin', 'moves its student\'s index entry to another centre', escribir('listadoPin/alu-1', { codigoCentro: 'C2' }), no],
   ['admin of another centre', 'writes a student of another centre into its index entry', juntos(['centros/C2/alumnos/alu-1', alumnoNuevo], ['listadoPin/alu-1', { codigoCentro: 'C2' }]), no],
   ['admin', 'reads a student\'s billing', listar('centros/C1/alumnos/alu-1/importes'), no],

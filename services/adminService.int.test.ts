@@ -1,14 +1,18 @@
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
-import { signInNewUser } from '../tests/support/signedIn';
+import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { ALUMNO_VACIO as vacio, adminService } from './adminService';
 import { paths } from './paths';
 
 let n = 0;
 let CENTRO = '';
-beforeAll(() => signInNewUser('admin-servicio'));
-beforeEach(() => {
+let uid = '';
+beforeAll(async () => {
+  ({ uid } = await signInNewUser('admin-servicio'));
+});
+beforeEach(async () => {
   n += 1;
   CENTRO = `C-ADM-${n}`;
+  await hacerAdministrador(uid, CENTRO);
 });
 afterAll(closeFirebase);
 

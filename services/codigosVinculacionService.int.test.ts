@@ -1,6 +1,6 @@
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
-import { TEST_PASSWORD, signInNewUser } from '../tests/support/signedIn';
+import { TEST_PASSWORD, hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { FORMATO_CODIGO } from './codigosAleatorios';
 import { INTENTOS_CODIGO, MENSAJES_CODIGO, codigosVinculacionService as servicio } from './codigosVinculacionService';
 import { paths } from './paths';
@@ -17,10 +17,13 @@ const secuencia = (...codigos: string[]) => {
 const codigo = (base: string) => `${base.slice(0, 4)}${String(n).padStart(6, 'A').slice(-6)}`;
 
 // A second administrator: another copy of the app's modules, so another backend connection.
+let uid = '';
 let otroAdministrador: typeof servicio;
 let cerrarOtraConexion = async () => {};
 beforeAll(async () => {
-  const { email } = await signInNewUser('codigos');
+  const cuenta = await signInNewUser('codigos');
+  uid = cuenta.uid;
+  const { email } = cuenta;
   let otraSesion: typeof import('./authService').authService | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a second copy of the modules, with its own connection */
@@ -33,9 +36,11 @@ beforeAll(async () => {
   const entrada = await otraSesion!.signIn(email, TEST_PASSWORD);
   if (!entrada.success) throw new Error(entrada.error);
 });
-beforeEach(() => {
+beforeEach(async () => {
   n += 1;
   CENTRO = `C-COD-${n}`;
+  await hacerAdministrador(uid, CENTRO);
+  await writeDocs(Object.fromEntries(['alu-1', 'alu-2', 'alu-a', 'alu-b'].map((id) => [`${paths.alumnos(CENTRO)}/${id}`, { nombre: id }])));
 });
 afterAll(async () => {
   await cerrarOtraConexion();
@@ -101,7 +106,10 @@ describe('linking codes', () => {
       [ruta(usado)]: { alumnoId: 'alu-1', codigoCentro: CENTRO, usadoPor: `fam-${n}` },
       [ruta(libre)]: { alumnoId: 'alu-2', codigoCentro: CENTRO, usadoPor: null },
       [ruta(codigo('XYB-'))]: { alumnoId: 'alu-3', codigoCentro: 'OTRO', usadoPor: null },
-      [`${paths.listadoTutores}/fam-${n}`]: { nombre: 'Familia Pérez', tutelados: {} },
+      [`${paths.listadoTutores}/fam-${n}`]: {
+        nombre: 'Familia Pérez',
+        tutelados: { 'alu-1': { codigoCentro: CENTRO, codigoVinculacion: usado, fechaVinculacion: '2026-03-02T09:15:00.000Z' } },
+      },
     });
     const entregas: unknown[] = [];
     const parar = servicio.escucharCodigos(CENTRO, (c) => entregas.push(c));

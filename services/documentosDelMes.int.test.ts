@@ -3,7 +3,7 @@ import { firestoreService } from './firebaseServices';
 import { documentosDelMes, rangoDePrefijo } from './documentosDelMes';
 import { monthPrefix } from './paths';
 import { closeFirebase, writeDocs } from '../tests/support/emulator';
-import { signInNewUser } from '../tests/support/signedIn';
+import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 
 const COLECCION = 'centros/MES-RANGO/menus';
 // Neighbours on both sides of March 2024, a one-digit month, the bare prefix, and ids that go on
@@ -14,7 +14,8 @@ const IDS = [
 ];
 
 beforeAll(async () => {
-  await signInNewUser('mes');
+  const { uid } = await signInNewUser('mes');
+  await hacerAdministrador(uid, 'MES-RANGO');
   await writeDocs(Object.fromEntries(IDS.map((id, i) => [`${COLECCION}/${id}`, { primero: `Plato ${i}` }])));
 });
 afterAll(closeFirebase);

@@ -2,17 +2,22 @@ import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/fir
 
 import { getDb } from '../config/firebase';
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
-import { signInNewUser } from '../tests/support/signedIn';
+import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { alumnoDesdeDocumento } from './adminService';
 import { ALUMNOS_POR_LOTE, importarAlumnos, prepararImportacion } from './importarAlumnos';
 import { paths } from './paths';
 
 let n = 0;
 let C = '';
-beforeAll(() => signInNewUser('importacion'));
-beforeEach(() => {
+let uid = '';
+beforeAll(async () => {
+  ({ uid } = await signInNewUser('importacion'));
+});
+beforeEach(async () => {
   n += 1;
-  C = `C-IMP-${n}`;
+  // the run's own centres too: an emulator left running keeps an earlier run's students
+  C = `C-IMP-${uid}-${n}`;
+  await hacerAdministrador(uid, C);
 });
 afterAll(closeFirebase);
 

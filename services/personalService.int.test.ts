@@ -1,15 +1,19 @@
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
-import { signInNewUser } from '../tests/support/signedIn';
+import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { paths } from './paths';
 import { MENSAJES_PERSONAL, personalService as servicio } from './personalService';
 
 let n = 0;
 let C = '';
-beforeAll(() => signInNewUser('personal'));
-beforeEach(() => {
+let uid = '';
+beforeAll(async () => {
+  ({ uid } = await signInNewUser('personal'));
+});
+beforeEach(async () => {
   n += 1;
   C = `C-PER-${n}`;
+  await hacerAdministrador(uid, C);
 });
 afterAll(closeFirebase);
 

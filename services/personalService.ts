@@ -1,7 +1,18 @@
 // The centre's staff as its administrator manages them: teachers activated by the code they were
 // shown at registration, monitors found by e-mail and given this centre and its zones. Each change
 // is a transaction that checks whose the person is, so nobody is taken from another centre.
-import { type Unsubscribe, collection, doc, getDocs, limit, onSnapshot, query, runTransaction, where } from 'firebase/firestore';
+import {
+  type QueryFieldFilterConstraint,
+  type Unsubscribe,
+  collection,
+  doc,
+  getDocs,
+  limit,
+  onSnapshot,
+  query,
+  runTransaction,
+  where,
+} from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
 import { paths } from './paths';
@@ -38,14 +49,29 @@ const aMonitor = (id: string, d: Record<string, unknown>): Monitor => ({
   zonas: Array.isArray(d.zonas) ? d.zonas.filter((z): z is string => typeof z === 'string') : [],
 });
 
-async function cambiar(coleccion: string, id: string, decidir: (actual: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+/**
+ * Reads the person and writes what `decidir` gives, in a transaction. The rules let an administrator
+ * read only people without a centre or of its own, so a refused read means another centre has them.
+ */
+async function cambiar(
+  coleccion: string,
+  id: string,
+  deOtroCentro: string,
+  decidir: (actual: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
   const db = getDb();
   const ref = doc(db, coleccion, id);
-  await runTransaction(db, async (tx) => {
-    const actual = await tx.get(ref);
-    if (!actual.exists()) throw new Error(MENSAJES_PERSONAL.noExiste);
-    tx.update(ref, decidir(actual.data()));
-  });
+  try {
+    await runTransaction(db, async (tx) => {
+      const actual = await tx.get(ref);
+      if (!actual.exists()) throw new Error(MENSAJES_PERSONAL.noExiste);
+      tx.update(ref, decidir(actual.data()));
+    });
+  } catch (error) {
+    // the SDK's transaction errors carry the code but are not always FirestoreError instances
+    if ((error as { code?: unknown } | null)?.code === 'permission-denied') throw new Error(deOtroCentro);
+    throw error;
+  }
 }
 
 function escuchar<T>(coleccion: string, codigoCentro: string, convertir: (id: string, d: Record<string, unknown>) => T, entregar: (lista: T[]) => void): Unsubscribe {
@@ -56,19 +82,32 @@ function escuchar<T>(coleccion: string, codigoCentro: string, convertir: (id: st
   );
 }
 
-async function buscarUno<T>(coleccion: string, campo: string, valor: string, convertir: (id: string, d: Record<string, unknown>) => T): Promise<T | null> {
-  if (!valor) return null;
-  const snap = await getDocs(query(collection(getDb(), coleccion), where(campo, '==', valor), limit(1)));
+/** One person by a field's value; the rules allow such a search only with a limit of one. */
+async function buscarUno<T>(
+  coleccion: string,
+  filtros: QueryFieldFilterConstraint[],
+  convertir: (id: string, d: Record<string, unknown>) => T,
+): Promise<T | null> {
+  const snap = await getDocs(query(collection(getDb(), coleccion), ...filtros, limit(1)));
   const primero = snap.docs[0];
   return primero ? convertir(primero.id, primero.data()) : null;
 }
 
 export const personalService = {
   /** The teacher shown this code at registration; typed in any case, with stray spaces. */
-  buscarProfesor: (codigoProfesor: string) =>
-    buscarUno(paths.listadoProfesores, 'codigoProfesor', codigoProfesor.trim().toUpperCase(), aProfesor),
+  /** The waiting teacher (inactive, without a centre) shown this code at registration; typed in any case, with stray spaces. */
+  buscarProfesor: async (codigoProfesor: string) => {
+    const codigo = codigoProfesor.trim().toUpperCase();
+    if (!codigo) return null;
+    return buscarUno(
+      paths.listadoProfesores,
+      [where('codigoProfesor', '==', codigo), where('codigoCentro', '==', ''), where('activo', '==', false)],
+      aProfesor,
+    );
+  },
 
-  buscarMonitor: (email: string) => buscarUno(paths.listadoMonitores, 'email', email.trim(), aMonitor),
+  buscarMonitor: async (email: string) =>
+    email.trim() ? buscarUno(paths.listadoMonitores, [where('email', '==', email.trim())], aMonitor) : null,
 
   escucharProfesores: (codigoCentro: string, entregar: (lista: Profesor[]) => void) =>
     escuchar(paths.listadoProfesores, codigoCentro, aProfesor, entregar),
@@ -77,25 +116,25 @@ export const personalService = {
     escuchar(paths.listadoMonitores, codigoCentro, aMonitor, entregar),
 
   activarProfesor: (uid: string, codigoCentro: string) =>
-    cambiar(paths.listadoProfesores, uid, (actual) => {
+    cambiar(paths.listadoProfesores, uid, MENSAJES_PERSONAL.profesorOtroCentro, (actual) => {
       if (actual.activo === true && actual.codigoCentro && actual.codigoCentro !== codigoCentro) throw new Error(MENSAJES_PERSONAL.profesorOtroCentro);
       return { activo: true, codigoCentro };
     }),
 
   desactivarProfesor: (uid: string, codigoCentro: string) =>
-    cambiar(paths.listadoProfesores, uid, (actual) => {
+    cambiar(paths.listadoProfesores, uid, MENSAJES_PERSONAL.noEsDeEsteCentro, (actual) => {
       if (actual.codigoCentro !== codigoCentro) throw new Error(MENSAJES_PERSONAL.noEsDeEsteCentro);
       return { activo: false, codigoCentro: '' };
     }),
 
   asignarMonitor: (id: string, codigoCentro: string, zonas: string[]) =>
-    cambiar(paths.listadoMonitores, id, (actual) => {
+    cambiar(paths.listadoMonitores, id, MENSAJES_PERSONAL.monitorOtroCentro, (actual) => {
       if (actual.codigoCentro && actual.codigoCentro !== codigoCentro) throw new Error(MENSAJES_PERSONAL.monitorOtroCentro);
       return { codigoCentro, zonas };
     }),
 
   quitarMonitor: (id: string, codigoCentro: string) =>
-    cambiar(paths.listadoMonitores, id, (actual) => {
+    cambiar(paths.listadoMonitores, id, MENSAJES_PERSONAL.noEsDeEsteCentro, (actual) => {
       if (actual.codigoCentro !== codigoCentro) throw new Error(MENSAJES_PERSONAL.noEsDeEsteCentro);
       return { codigoCentro: '', zonas: [] };
     }),

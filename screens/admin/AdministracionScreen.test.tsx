@@ -7,19 +7,20 @@ import { getDb } from '../../config/firebase';
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
-import { signInNewUser } from '../../tests/support/signedIn';
+import { hacerAdministrador, signInNewUser } from '../../tests/support/signedIn';
 import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
 import { AdministracionScreen } from './AdministracionScreen';
 
 // Centres of their own per test: the SDK's cache can ignore a re-created document it has seen.
 let n = 0;
 let [A, B] = ['', ''];
+let uid = '';
 let alerta: jest.SpyInstance;
 const logout = jest.fn(async () => {});
 
 const perfil = (centroActivo: string): UserProfile => ({
   type: 'admin',
-  userId: 'admin-1',
+  userId: uid,
   email: 'admin@mantelia.test',
   displayName: 'Admin',
   isDemo: false,
@@ -47,11 +48,14 @@ async function responderAlerta(boton: string) {
   await act(async () => botones.find((b) => b.text === boton)?.onPress?.());
 }
 
-beforeAll(() => signInNewUser('administracion'));
+beforeAll(async () => {
+  ({ uid } = await signInNewUser('administracion'));
+});
 beforeEach(async () => {
   n += 1;
   [A, B] = [`C-UNO-${n}`, `C-DOS-${n}`];
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await hacerAdministrador(uid, A, B);
   await writeDocs({
     [`${paths.listadoCentros}/${A}`]: { nombre: 'CEIP Uno', pinCentro: '1111', avisosEnElDia: true, mostrarFacturacion: false },
     [`${paths.listadoCentros}/${B}`]: { nombre: 'CEIP Dos', pinCentro: '2222', avisosEnElDia: false, mostrarFacturacion: true },
@@ -146,7 +150,10 @@ describe('AdministracionScreen', () => {
     await writeDocs({
       [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
       [`${paths.alumnos(A)}/alu-2`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
-      [`${paths.listadoTutores}/fam-${n}`]: { nombre: 'Familia Ruiz', tutelados: {} },
+      [`${paths.listadoTutores}/fam-${n}`]: {
+        nombre: 'Familia Ruiz',
+        tutelados: { 'alu-1': { codigoCentro: A, codigoVinculacion: `USA-DO${n}`, fechaVinculacion: '2026-12-01T09:00:00.000Z' } },
+      },
       [`${paths.listadoCodigosVinculacion}/USA-DO${n}`]: { alumnoId: 'alu-1', codigoCentro: A, usadoPor: `fam-${n}` },
     });
     await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);

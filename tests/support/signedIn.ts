@@ -1,5 +1,6 @@
 // Integration tests run signed in (the rules refuse signed-out clients), through the app's own SDK.
-import { createUser, uniqueEmail } from './emulator';
+import { createUser, uniqueEmail, writeDocs } from './emulator';
+import { paths } from '../../services/paths';
 import { authService } from '../../services/authService';
 
 export const TEST_PASSWORD = 'secreto1';
@@ -12,3 +13,7 @@ export async function signInNewUser(name: string): Promise<{ uid: string; email:
   if (!signedIn.success) throw new Error(signedIn.error);
   return { uid, email };
 }
+
+/** Gives the account the "admin" role of these centres, as only the backend can. */
+export const hacerAdministrador = (uid: string, ...centros: string[]) =>
+  writeDocs(Object.fromEntries(centros.map((c) => [`${paths.roles(c)}/${uid}`, { role: 'admin' }])));
