@@ -138,7 +138,7 @@ describe('routing', () => {
       'Panel del Profesor'],
     ['a family', familia, true, 'Gestión Alumnos'],
     ['an administrator', (uid) => ({ 'listadoCentros/C-ADMIN': { nombre: 'Centro' }, [`centros/C-ADMIN/roles/${uid}`]: { role: 'admin' } }), true,
-      'Las cuentas de administrador se gestionan fuera de la aplicación.'],
+      'Administración'],
     ['an unverified account', familia, false, 'Verifica tu email'],
   ])('signing in as %s from the account stack leads to its own screen', async (_caso, documentos, verificada, texto) => {
     const email = await cuenta('ruta', documentos, verificada);

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { colores } from '../components';
+import { AdministracionScreen } from '../screens/admin/AdministracionScreen';
 import type { UserType } from '../services/types';
-import { AdministradorScreen } from './AdministradorScreen';
 import { MonitorStack } from './MonitorStack';
 import { TutorMainTabs } from './TutorMainTabs';
 import type { UserSession } from './useUserProfile';
@@ -17,7 +17,7 @@ const RUTAS: Partial<Record<UserType, RutaPerfil>> = {
   tutor: 'TutorMainTabs',
 };
 
-/** Administrators, and any type the app does not know, have no navigator of their own. */
+/** Administrators, and any type the app does not know, get the administration area. */
 export const rutaDelPerfil = (type: UserType | null): RutaPerfil => (type && RUTAS[type]) || 'Administrador';
 
 const Stack = createNativeStackNavigator();
@@ -38,7 +38,7 @@ export function SignedInStack({ sesion }: { sesion: UserSession }) {
           )}
         </Stack.Screen>
       ) : (
-        <Stack.Screen name="Administrador">{() => <AdministradorScreen logout={logout} />}</Stack.Screen>
+        <Stack.Screen name="Administrador">{() => <AdministracionScreen userProfile={userProfile} logout={logout} />}</Stack.Screen>
       )}
     </Stack.Navigator>
   );

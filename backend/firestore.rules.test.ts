@@ -26,6 +26,7 @@ import {
   setLogLevel,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { readSettings } from '../config/settings';
@@ -49,6 +50,9 @@ const monitorNuevo = (email: string) => ({ email, fechaCreacion: AHORA, nombre: 
 const profesorNuevo = (uid: string) => ({
   uid, email: `${uid}@x.test`, fechaCreacion: AHORA, fechaAlta: AHORA, nombre: 'Alberto', codigoCentro: '', activo: false, codigoProfesor: 'PROF-7K2M9Q', pushToken: '',
 });
+const centroEditado = { nombre: 'CEIP Uno', urlLogo: 'https://uno.test/logo.png', avisosEnElDia: true, mostrarFacturacion: false, pinCentro: '975310' };
+const alumnoNuevo = { nombre: 'Iker', apellidos: 'Sanz', curso: '1º', zona: 'Infantil', observacionesGenerales: '' };
+const codigoNuevo = (alumnoId: string, codigoCentro: string) => ({ alumnoId, codigoCentro, usadoPor: null });
 const perfilNuevo = { nombre: 'Alberto', rol: 'profesor', codigoCentro: '', activo: false, fechaCreacion: AHORA, email: 'p@x.test' };
 
 // A small world: centre C1 with three students, C2 with one; two families of C1, staff of both.
@@ -77,6 +81,7 @@ const MUNDO: Record<string, Record<string, unknown>> = {
   'centros/C1/incidencias/2026-03-02_09-15': incidencia,
   'centros/C1/roles/mon-rol': { role: 'monitor' },
   'centros/C1/roles/adm-1': { role: 'admin' },
+  'centros/C2/roles/adm-2': { role: 'admin' },
   'centros/C1/profesores/prof-1/asistencias/2026-02-27': asistencia('2026-02-27'),
   'centros/C1/profesores/prof-2/asistencias/2026-02-27': asistencia('2026-02-27'),
   'listadoCodigosVinculacion/COD-EVA-1': { alumnoId: 'alu-3', codigoCentro: 'C1', usadoPor: null },
@@ -93,6 +98,9 @@ const MUNDO: Record<string, Record<string, unknown>> = {
   'listadoMonitores/alta-manual': { email: 'mon-rol@x.test', nombre: 'Rosa', zonas: [], type: 'monitor' },
   'listadoProfesores/prof-1': { ...profesorNuevo('prof-1'), codigoCentro: 'C1', activo: true },
   'listadoProfesores/prof-2': { ...profesorNuevo('prof-2'), codigoCentro: 'C1', activo: false },
+  'listadoProfesores/prof-3': { ...profesorNuevo('prof-3'), codigoProfesor: 'PROF-3SPERA' },
+  'listadoProfesores/prof-4': { ...profesorNuevo('prof-4'), codigoProfesor: 'PROF-4SPERA' },
+  'listadoMonitores/mon-libre': monitorNuevo('mon-libre@x.test'),
 };
 
 const ACTORES = {
@@ -108,6 +116,8 @@ const ACTORES = {
   teacher: { uid: 'prof-1', email: 'prof-1@x.test', email_verified: true },
   'inactive teacher': { uid: 'prof-2', email: 'prof-2@x.test', email_verified: true },
   admin: { uid: 'adm-1', email: 'adm-1@x.test', email_verified: true },
+  'admin of another centre': { uid: 'adm-2', email: 'adm-2@x.test', email_verified: true },
+  'unverified admin': { uid: 'adm-1', email: 'adm-1@x.test', email_verified: false },
 } as const;
 type Actor = keyof typeof ACTORES;
 
@@ -118,6 +128,15 @@ const escribir = (p: string, datos: object): Op => (db) => setDoc(doc(db, p), da
 const fusionar = (p: string, datos: object): Op => (db) => setDoc(doc(db, p), datos, { merge: true });
 const cambiar = (p: string, datos: object): Op => (db) => updateDoc(doc(db, p), datos as Record<string, unknown>);
 const borrar = (p: string): Op => (db) => deleteDoc(doc(db, p));
+/** Several writes that stand or fall together, as the app's batches. */
+const juntos = (...ops: [string, object | null][]): Op => (db) => {
+  const lote = writeBatch(db);
+  for (const [p, datos] of ops) {
+    if (datos) lote.set(doc(db, p), datos);
+    else lote.delete(doc(db, p));
+  }
+  return lote.commit();
+};
 const familiasDe = (alumnoId: string): Op => listar('listadoTutores', where(new FieldPath('tutelados', alumnoId), '!=', null));
 
 /** The linking transaction as the app runs it, or with one of its writes left out or changed. */
@@ -134,6 +153,16 @@ function vincular(uid: string, codigo: string, { marcarCodigo = true, alumnoId =
       if (!family.exists()) tx.set(familyRef, { tutelados, codigoCentro: e.codigoCentro, modoDemo: false });
       else if (family.data()?.codigoCentro) tx.update(familyRef, { tutelados });
       else tx.update(familyRef, { tutelados, codigoCentro: e.codigoCentro, modoDemo: false });
+    });
+}
+
+/** The administration's change of a person: read in a transaction, then updated, as the app does. */
+function activar(id: string, datos: object, coleccion = 'listadoProfesores'): Op {
+  return (db) =>
+    runTransaction(db, async (tx) => {
+      const ref = doc(db, coleccion, id);
+      await tx.get(ref);
+      tx.update(ref, datos as Record<string, unknown>);
     });
 }
 
@@ -219,7 +248,7 @@ const FILAS: Row[] = [
   ['monitor', 'makes itself an administrator', escribir('centros/C1/roles/mon-1', { role: 'admin' }), no],
   ['admin', 'gives a role', escribir('centros/C1/roles/fam-2', { role: 'monitor' }), no],
   ['family', 'reads the centre directory', listar('listadoCentros'), ok],
-  ['admin', 'changes a centre\'s PIN', cambiar('listadoCentros/C1', { pinCentro: '0000' }), no],
+  ['admin of another centre', 'changes a centre\'s PIN', cambiar('listadoCentros/C1', { pinCentro: '0000' }), no],
   ['family', 'reads its child\'s index entry', leer('listadoPin/alu-1'), ok],
   ['family', 'reads another child\'s index entry', leer('listadoPin/alu-2'), no],
   ['admin', 'changes the version document', escribir('versionControl/controlVersionesGeneral', { minimumVersion: '9.0.0' }), no],
@@ -282,7 +311,7 @@ const FILAS: Row[] = [
   ['monitor', 'queries a zone\'s students', listar('centros/C1/alumnos', where('zona', '==', 'Infantil')), ok],
   ['monitor by role', 'queries a zone\'s students', listar('centros/C1/alumnos', where('zona', '==', 'Infantil')), ok],
   ['monitor of another centre', 'queries another centre\'s students', listar('centros/C1/alumnos', where('zona', '==', 'Infantil')), no],
-  ['admin', 'queries the centre\'s students', listar('centros/C1/alumnos'), no],
+  ['admin', 'queries the centre\'s students', listar('centros/C1/alumnos'), ok],
   ['admin', 'reads a student\'s ratings', listar('centros/C1/alumnos/alu-1/valoraciones'), no],
   ['monitor', 'reads a student\'s billing', listar('centros/C1/alumnos/alu-1/importes'), no],
   ['teacher', 'reads a student', leer('centros/C1/alumnos/alu-1'), no],
@@ -362,6 +391,74 @@ const FILAS: Row[] = [
   ['inactive teacher', 'cancels an attendance it had confirmed', borrar('centros/C1/profesores/prof-2/asistencias/2026-02-27'), no],
   ['inactive teacher', 'reads its confirmations', listar('centros/C1/profesores/prof-2/asistencias'), no],
   ['monitor', 'reads a teacher\'s attendance', listar('centros/C1/profesores/prof-1/asistencias'), no],
+  // The centre's administration
+  ['admin', 'saves its centre\'s settings', cambiar('listadoCentros/C1', centroEditado), ok],
+  ['unverified admin', 'saves its centre\'s settings', cambiar('listadoCentros/C1', centroEditado), no],
+  ['admin of another centre', 'saves another centre\'s settings', cambiar('listadoCentros/C1', centroEditado), no],
+  ['admin', 'stores the PIN as a number', cambiar('listadoCentros/C1', { pinCentro: 1234 }), no],
+  ['admin', 'adds a field of its own to the centre', cambiar('listadoCentros/C1', { administradores: ['fam-1'] }), no],
+  ['admin', 'creates a centre', escribir('listadoCentros/C9', centroEditado), no],
+  ['admin', 'makes itself an administrator of another centre', escribir('centros/C2/roles/adm-1', { role: 'admin' }), no],
+  ['admin', 'makes a family a monitor of its centre', escribir('centros/C1/roles/fam-1', { role: 'monitor' }), no],
+  ['admin', 'removes its own role', borrar('centros/C1/roles/adm-1'), no],
+  ['admin', 'adds a student with its index entry', juntos(['centros/C1/alumnos/alu-8', alumnoNuevo], ['listadoPin/alu-8', { codigoCentro: 'C1' }]), ok],
+  ['admin', 'edits a student', fusionar('centros/C1/alumnos/alu-2', { curso: '4º', observacionesGenerales: 'Celíaco' }), ok],
+  ['admin', 'gives a student a field the form does not edit', fusionar('centros/C1/alumnos/alu-2', { codigoCentro: 'C2' }), no],
+  ['admin', 'adds a student without a name', fusionar('centros/C1/alumnos/alu-9', { ...alumnoNuevo, nombre: '' }), no],
+  ['admin', 'writes a student into another centre', fusionar('centros/C2/alumnos/alu-9', alumnoNuevo), no],
+  ['admin', 'moves its student\'s index entry to another centre', escribir('listadoPin/alu-1', { codigoCentro: 'C2' }), no],
+  ['admin of another centre', 'writes a student of another centre into its index entry', juntos(['centros/C2/alumnos/alu-1', alumnoNuevo], ['listadoPin/alu-1', { codigoCentro: 'C2' }]), no],
+  ['admin', 'reads a student\'s billing', listar('centros/C1/alumnos/alu-1/importes'), no],
+  ['admin', 'lists its centre\'s codes', listar('listadoCodigosVinculacion', where('codigoCentro', '==', 'C1')), ok],
+  ['admin', 'finds a student\'s unused codes', listar('listadoCodigosVinculacion', where('alumnoId', '==', 'alu-3'), where('codigoCentro', '==', 'C1'), where('usadoPor', '==', null)), ok],
+  ['admin', 'lists another centre\'s codes', listar('listadoCodigosVinculacion', where('codigoCentro', '==', 'C2')), no],
+  ['admin', 'lists every code', listar('listadoCodigosVinculacion'), no],
+  ['admin', 'looks up a free code', leer('listadoCodigosVinculacion/QWE-RTY234'), ok],
+  ['admin', 'creates a code for its student', escribir('listadoCodigosVinculacion/QWE-RTY234', codigoNuevo('alu-3', 'C1')), ok],
+  ['admin', 'writes over an existing code', escribir('listadoCodigosVinculacion/QWE-RTY234', codigoNuevo('alu-1', 'C1')), no],
+  ['admin', 'creates a code already used', escribir('listadoCodigosVinculacion/QWE-RTY235', { ...codigoNuevo('alu-3', 'C1'), usadoPor: 'fam-2' }), no],
+  ['admin', 'creates a code for another centre\'s student', escribir('listadoCodigosVinculacion/QWE-RTY236', codigoNuevo('alu-5', 'C1')), no],
+  ['admin', 'creates a code of another centre', escribir('listadoCodigosVinculacion/QWE-RTY237', codigoNuevo('alu-5', 'C2')), no],
+  ['admin', 'creates a code the family field cannot take', escribir('listadoCodigosVinculacion/qwe-rty238', codigoNuevo('alu-3', 'C1')), no],
+  ['admin of another centre', 'revokes another centre\'s code', borrar('listadoCodigosVinculacion/QWE-RTY234'), no],
+  ['admin', 'revokes a used code', borrar('listadoCodigosVinculacion/COD-USADO'), no],
+  ['admin', 'revokes an unused code', borrar('listadoCodigosVinculacion/QWE-RTY234'), ok],
+  ['admin', 'reads the family that used one of its codes', leer('listadoTutores/fam-2'), ok],
+  ['admin of another centre', 'reads a family of another centre', leer('listadoTutores/fam-2'), no],
+  ['admin', 'lists the families', listar('listadoTutores'), no],
+  ['admin', 'finds a waiting teacher by its code', listar('listadoProfesores', where('codigoProfesor', '==', 'PROF-3SPERA'), where('codigoCentro', '==', ''), where('activo', '==', false), limit(1)), ok],
+  ['admin', 'lists every waiting teacher', listar('listadoProfesores', where('codigoCentro', '==', ''), where('activo', '==', false)), no],
+  ['admin', 'finds an active teacher of another centre by its code', listar('listadoProfesores', where('codigoProfesor', '==', 'PROF-7K2M9Q'), limit(1)), no],
+  ['family', 'finds a waiting teacher by its code', listar('listadoProfesores', where('codigoProfesor', '==', 'PROF-3SPERA'), where('codigoCentro', '==', ''), where('activo', '==', false), limit(1)), no],
+  ['admin', 'lists its centre\'s teachers', listar('listadoProfesores', where('codigoCentro', '==', 'C1')), ok],
+  ['admin of another centre', 'lists another centre\'s teachers', listar('listadoProfesores', where('codigoCentro', '==', 'C1')), no],
+  ['admin', 'activates a waiting teacher into another centre', cambiar('listadoProfesores/prof-4', { activo: true, codigoCentro: 'C2' }), no],
+  ['admin', 'activates a waiting teacher', activar('prof-3', { activo: true, codigoCentro: 'C1' }), ok],
+  ['admin of another centre', 'takes another centre\'s teacher', activar('prof-3', { activo: true, codigoCentro: 'C2' }), no],
+  ['admin of another centre', 'deactivates another centre\'s teacher', cambiar('listadoProfesores/prof-3', { activo: false, codigoCentro: '' }), no],
+  ['admin', 'renames a teacher', cambiar('listadoProfesores/prof-3', { nombre: 'Otro' }), no],
+  ['admin', 'deactivates its teacher', activar('prof-3', { activo: false, codigoCentro: '' }), ok],
+  ['admin', 'finds a monitor by e-mail', listar('listadoMonitores', where('email', '==', 'mon-libre@x.test'), limit(1)), ok],
+  ['admin', 'lists every monitor', listar('listadoMonitores'), no],
+  ['monitor', 'finds another monitor by e-mail', listar('listadoMonitores', where('email', '==', 'mon-libre@x.test'), limit(1)), no],
+  ['admin', 'assigns a monitor to its centre and zones', activar('mon-libre', { codigoCentro: 'C1', zonas: ['Infantil', 'Primaria'] }, 'listadoMonitores'), ok],
+  ['admin', 'lists its centre\'s monitors', listar('listadoMonitores', where('codigoCentro', '==', 'C1')), ok],
+  ['admin of another centre', 'takes another centre\'s monitor', cambiar('listadoMonitores/mon-libre', { codigoCentro: 'C2', zonas: [] }), no],
+  ['admin', 'assigns another centre\'s monitor', cambiar('listadoMonitores/mon-2', { codigoCentro: 'C1', zonas: ['Infantil'] }), no],
+  ['admin', 'changes a monitor\'s e-mail', cambiar('listadoMonitores/mon-libre', { email: 'adm-1@x.test' }), no],
+  ['admin', 'releases its monitor', cambiar('listadoMonitores/mon-libre', { codigoCentro: '', zonas: [] }), ok],
+  ['admin', 'watches a month of menus', listar('centros/C1/menus', where(documentId(), '>=', '2026-03'), where(documentId(), '<', '2026-03\uf8ff')), ok],
+  ['admin', 'publishes a day\'s menu', escribir('centros/C1/menus/2026-03-09', { primero: 'Sopa', segundo: 'Tortilla', postre: 'Fruta' }), ok],
+  ['admin', 'changes one dish of a day', fusionar(`centros/C1/menus/${DIA}`, { postre: 'Natillas' }), ok],
+  ['admin', 'publishes a menu under a non-day id', escribir('centros/C1/menus/lunes', { primero: 'Sopa', segundo: 'Tortilla', postre: 'Fruta' }), no],
+  ['admin', 'adds a field to a menu', fusionar(`centros/C1/menus/${DIA}`, { precio: 5 }), no],
+  ['admin', 'publishes another centre\'s menu', escribir('centros/C2/menus/2026-03-09', { primero: 'Sopa', segundo: 'Tortilla', postre: 'Fruta' }), no],
+  ['admin of another centre', 'clears another centre\'s day', borrar('centros/C1/menus/2026-03-09'), no],
+  ['admin', 'clears a day', borrar('centros/C1/menus/2026-03-09'), ok],
+  ['admin', 'deletes a student\'s rating', borrar('centros/C1/alumnos/alu-1/valoraciones/2026-02-27'), no],
+  ['admin of another centre', 'removes another centre\'s student', juntos(['centros/C1/alumnos/alu-8', null], ['listadoPin/alu-8', null]), no],
+  ['admin', 'removes a student and its index entry', juntos(['centros/C1/alumnos/alu-8', null], ['listadoPin/alu-8', null]), ok],
+  ['admin', 'removes a student that has no index entry', juntos(['centros/C1/alumnos/alu-3', null], ['listadoPin/alu-3', null]), ok],
 ];
 
 let entorno: RulesTestEnvironment;

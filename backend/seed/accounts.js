@@ -11,6 +11,8 @@ const ACCOUNTS = {
   // The two demo accounts of the app's settings; the family one is left unverified on purpose.
   demoFamilia: { uid: 'demo-familia', email: 'demo.familia@mantelia.app', displayName: 'Familia Demo', emailVerified: false },
   demoMonitor: { uid: 'demo-monitor', email: 'demo.monitor@mantelia.app', displayName: 'Monitor Demo' },
+  // Administers both demo centres, so the centre switcher shows.
+  admin: { uid: 'admin-centros', email: 'direccion@mantelia.test', displayName: 'Dirección de los centros' },
 };
 
 module.exports = { DEMO_PASSWORD, ACCOUNTS };

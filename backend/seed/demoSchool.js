@@ -192,6 +192,7 @@ function buildDemoSchool(today = new Date()) {
     put(`listadoMonitores/${account.uid}`, { email: account.email, fechaCreacion: created, nombre: account.displayName, zonas, type: 'monitor', codigoCentro: CENTRO });
   }
   put(`centros/${CENTRO}/roles/${ACCOUNTS.demoMonitor.uid}`, { role: 'monitor' });
+  for (const centro of [CENTRO, CENTRO_2]) put(`centros/${centro}/roles/${ACCOUNTS.admin.uid}`, { role: 'admin' });
   for (const [account, activo, codigoCentro, codigoProfesor] of [
     [ACCOUNTS.profesor, true, CENTRO, 'PROF-7K2M9Q'],
     [ACCOUNTS.profesorInactivo, false, '', 'PROF-Z83QW1'],

@@ -26,6 +26,7 @@ function describeAccounts() {
     ['Profesora inactiva', ACCOUNTS.profesorInactivo],
     ['Demo familia (sin verificar)', ACCOUNTS.demoFamilia],
     ['Demo monitor', ACCOUNTS.demoMonitor],
+    ['Administración (dos centros)', ACCOUNTS.admin],
   ];
   return [
     `Cuentas de demostración (contraseña de todas: ${DEMO_PASSWORD}):`,

@@ -18,3 +18,10 @@ jest.mock('@react-native-community/datetimepicker', () => {
   }
   return { __esModule: true, default: DateTimePicker };
 });
+
+// jest-expo's stand-in for the device's random source (expo-crypto) leaves the bytes at zero, so
+// every code would be the same: Node's cryptographic source takes its place.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (bytes) => require('node:crypto').webcrypto.getRandomValues(bytes),
+}));

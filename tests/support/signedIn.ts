@@ -41,3 +41,7 @@ export const signInTeacher = (codigoCentro: string, { activo = true } = {}) =>
   signInNewUser('profesor', (uid, email) => ({
     [`${paths.listadoProfesores}/${uid}`]: { uid, email, nombre: 'Alberto', codigoCentro, activo, codigoProfesor: 'PROF-ABC123', pushToken: '' },
   }));
+
+/** Gives the account the "admin" role of these centres, as only the backend can. */
+export const hacerAdministrador = (uid: string, ...centros: string[]) =>
+  writeDocs(Object.fromEntries(centros.map((c) => [`${paths.roles(c)}/${uid}`, { role: 'admin' }])));

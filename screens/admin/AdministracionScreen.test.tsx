@@ -1,0 +1,307 @@
+// The administration area against the Firestore emulator, signed in as a fresh account.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { collection, getDocs } from 'firebase/firestore';
+import { Alert, type AlertButton } from 'react-native';
+
+import { getDb } from '../../config/firebase';
+import { paths, setClock } from '../../services/paths';
+import type { UserProfile } from '../../services/types';
+import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
+import { hacerAdministrador, signInNewUser } from '../../tests/support/signedIn';
+import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
+import { AdministracionScreen } from './AdministracionScreen';
+
+// Centres of their own per test: the SDK's cache can ignore a re-created document it has seen.
+let n = 0;
+let [A, B] = ['', ''];
+let uid = '';
+let alerta: jest.SpyInstance;
+const logout = jest.fn(async () => {});
+
+const perfil = (centroActivo: string): UserProfile => ({
+  type: 'admin',
+  userId: uid,
+  email: 'admin@mantelia.test',
+  displayName: 'Admin',
+  isDemo: false,
+  centroActivo,
+  centros: [
+    { codigoCentro: A, nombreCentro: 'CEIP Uno', role: 'admin' },
+    { codigoCentro: 'C-MONITOR', nombreCentro: 'Donde vigilo', role: 'monitor' },
+    { codigoCentro: B, nombreCentro: 'CEIP Dos', role: 'admin' },
+  ],
+});
+
+const pulsar = async (nombre: string) => {
+  const boton = screen.getByRole('button', { name: nombre });
+  await act(async () => {
+    await fireEvent.press(boton);
+  });
+};
+const escribir = async (etiqueta: string, texto: string) => {
+  await fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+};
+const esperarAlerta = (titulo: string) => waitFor(() => expect(alerta.mock.calls.map((c) => c[0])).toContain(titulo));
+/** Presses a button of the last alert, as the user would on the device's dialog. */
+async function responderAlerta(boton: string) {
+  const botones = (alerta.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  await act(async () => botones.find((b) => b.text === boton)?.onPress?.());
+}
+
+beforeAll(async () => {
+  ({ uid } = await signInNewUser('administracion'));
+});
+beforeEach(async () => {
+  n += 1;
+  [A, B] = [`C-UNO-${n}`, `C-DOS-${n}`];
+  alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await hacerAdministrador(uid, A, B);
+  await writeDocs({
+    [`${paths.listadoCentros}/${A}`]: { nombre: 'CEIP Uno', pinCentro: '1111', avisosEnElDia: true, mostrarFacturacion: false },
+    [`${paths.listadoCentros}/${B}`]: { nombre: 'CEIP Dos', pinCentro: '2222', avisosEnElDia: false, mostrarFacturacion: true },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(closeFirebase);
+
+describe('AdministracionScreen', () => {
+  it('starts on the active centre, offers only the centres it administers, switches, and signs out', async () => {
+    await render(<AdministracionScreen userProfile={perfil(B)} logout={logout} />);
+    expect(await screen.findByDisplayValue('CEIP Dos')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Centro CEIP Dos' })).toBeSelected();
+    expect(screen.queryByText('Donde vigilo')).toBeNull();
+
+    await pulsar('Centro CEIP Uno');
+    expect(await screen.findByDisplayValue('CEIP Uno')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('CEIP Dos')).toBeNull();
+
+    await pulsar('Cerrar sesión');
+    expect(logout).toHaveBeenCalled();
+  });
+
+  it('keeps the PIN hidden until asked, generates one, refuses a bad one and saves the centre', async () => {
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await screen.findByDisplayValue('CEIP Uno');
+    expect(screen.queryByDisplayValue('1111')).toBeNull();
+
+    await pulsar('Mostrar PIN');
+    expect(screen.getByDisplayValue('1111')).toBeOnTheScreen();
+    await escribir('PIN del centro', '12');
+    await pulsar('Guardar cambios');
+    expect(screen.getByText('El PIN debe tener entre 4 y 8 cifras.')).toBeOnTheScreen();
+    expect(await readDoc(`${paths.listadoCentros}/${A}`)).toMatchObject({ pinCentro: '1111' });
+
+    await pulsar('Generar PIN');
+    const pin = (screen.getByLabelText('PIN del centro').props.value as string);
+    expect(pin).toMatch(/^\d{6}$/);
+    await escribir('Nombre del centro', 'CEIP Uno Renovado');
+    await act(async () => fireEvent(screen.getByLabelText('Mostrar la facturación a las familias'), 'valueChange', true));
+    await pulsar('Guardar cambios');
+    await esperarAlerta('Centro guardado');
+    expect(await readDoc(`${paths.listadoCentros}/${A}`)).toEqual({
+      nombre: 'CEIP Uno Renovado', pinCentro: pin, urlLogo: '', avisosEnElDia: true, mostrarFacturacion: true,
+    });
+  });
+
+  it('adds, filters, edits and removes students, keeping listadoPin in step', async () => {
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-2`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Alumnos');
+    expect(await screen.findByText('Hugo Martín')).toBeOnTheScreen();
+
+    await pulsar('Añadir alumno');
+    await pulsar('Guardar alumno');
+    expect(screen.getByText('Escribe el nombre del alumno.')).toBeOnTheScreen();
+    await escribir('Nombre', 'Lucía');
+    await escribir('Apellidos', 'Navarro');
+    await escribir('Curso', '3º Primaria');
+    await pulsar('Usar la zona Primaria A');
+    await pulsar('Guardar alumno');
+    await esperarAlerta('Alumno añadido');
+    expect(await screen.findByText('Lucía Navarro')).toBeOnTheScreen();
+
+    await pulsar('Curso 1º Infantil');
+    expect(screen.getByText('Leo Prieto')).toBeOnTheScreen();
+    expect(screen.queryByText('Lucía Navarro')).toBeNull();
+    await pulsar('Todos los cursos');
+    await escribir('Buscar por nombre', 'lucia');
+    expect(screen.getByText('Lucía Navarro')).toBeOnTheScreen();
+    expect(screen.queryByText('Hugo Martín')).toBeNull();
+
+    const alumnos = await readCollectionIds(A);
+    const nueva = alumnos.find((id) => !['alu-1', 'alu-2'].includes(id))!;
+    expect(await readDoc(`${paths.alumnos(A)}/${nueva}`)).toMatchObject({ nombre: 'Lucía', zona: 'Primaria A' });
+    expect(await readDoc(`${paths.listadoPin}/${nueva}`)).toEqual({ codigoCentro: A });
+
+    await pulsar('Eliminar a Lucía Navarro');
+    await responderAlerta('Cancelar');
+    expect(await readDoc(`${paths.alumnos(A)}/${nueva}`)).not.toBeNull();
+    await pulsar('Eliminar a Lucía Navarro');
+    await responderAlerta('Eliminar');
+    await esperarAlerta('Alumno eliminado');
+    await waitFor(() => expect(screen.queryByText('Lucía Navarro')).toBeNull());
+    expect(await readDoc(`${paths.listadoPin}/${nueva}`)).toBeNull();
+  });
+
+  it("generates a student's code, shows it on the course's sheet with its QR, and revokes it", async () => {
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-2`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
+      [`${paths.listadoTutores}/fam-${n}`]: {
+        nombre: 'Familia Ruiz',
+        tutelados: { 'alu-1': { codigoCentro: A, codigoVinculacion: `USA-DO${n}`, fechaVinculacion: '2026-12-01T09:00:00.000Z' } },
+      },
+      [`${paths.listadoCodigosVinculacion}/USA-DO${n}`]: { alumnoId: 'alu-1', codigoCentro: A, usadoPor: `fam-${n}` },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Códigos de vinculación');
+    expect(await screen.findByText('Usado por: Familia Ruiz')).toBeOnTheScreen();
+
+    await pulsar('Generar código para Hugo Martín');
+    await esperarAlerta('Códigos generados');
+    const fila = await screen.findByText(/^3º Primaria · [A-Z]{3}-[A-Z0-9]{6}$/);
+    const codigo = String(fila.props.children.at(-1));
+
+    await pulsar('Hoja de 3º Primaria');
+    expect(screen.getByLabelText(`Código ${codigo}`)).toHaveTextContent(codigo);
+    // Leo, of another course, is not on this sheet until his course's missing codes are drawn
+    expect(screen.queryByLabelText('Código QR de Leo Prieto')).toBeNull();
+    await pulsar('Hoja de 1º Infantil');
+    await pulsar('Generar los códigos que faltan en 1º Infantil (1)');
+    await waitFor(() => expect(alerta.mock.calls.filter((c) => c[0] === 'Códigos generados')).toHaveLength(2));
+    expect(await screen.findByLabelText('Código QR de Leo Prieto')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Código QR de Hugo Martín')).toBeNull();
+    await pulsar('Hoja de 3º Primaria');
+    expect(screen.getByLabelText('Código QR de Hugo Martín')).toBeOnTheScreen();
+
+    await pulsar('Revocar el código de Hugo Martín');
+    await responderAlerta('Revocar');
+    await esperarAlerta('Código revocado');
+    expect(await readDoc(`${paths.listadoCodigosVinculacion}/${codigo}`)).toBeNull();
+    expect(await screen.findByText('Ningún alumno de 3º Primaria tiene un código sin usar.')).toBeOnTheScreen();
+    expect(within(screen.getByText('Usado por: Familia Ruiz').parent!.parent!).getByText(/Hugo Martín/)).toBeOnTheScreen();
+  });
+
+  it('activates a waiting teacher found by its code and assigns a monitor found by e-mail to a zone', async () => {
+    const email = `monitor.${n}@x.test`;
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.listadoProfesores}/p-${n}`]: { nombre: 'Marta Gil', activo: false, codigoCentro: '', codigoProfesor: `PROF-Z8${n}QW1`.slice(0, 11) },
+      [`${paths.listadoMonitores}/m-${n}`]: { nombre: 'Lucía', email, zonas: [], type: 'monitor' },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Personal');
+
+    await escribir('Código de profesor', `prof-z8${n}qw1`.slice(0, 11));
+    await pulsar('Buscar profesor');
+    expect(await screen.findByText('Pendiente de activación')).toBeOnTheScreen();
+    await pulsar('Activar en este centro');
+    await esperarAlerta('Profesor activado');
+    expect(await screen.findByRole('button', { name: 'Desactivar a Marta Gil' })).toBeOnTheScreen();
+    expect(await readDoc(`${paths.listadoProfesores}/p-${n}`)).toMatchObject({ activo: true, codigoCentro: A });
+
+    await escribir('Email del monitor', email);
+    await pulsar('Buscar monitor');
+    await screen.findByRole('button', { name: 'Asignar la zona Primaria A' });
+    await pulsar('Asignar la zona Primaria A');
+    await pulsar('Asignar al centro');
+    await esperarAlerta('Monitor asignado');
+    expect(await screen.findByText('Zonas: Primaria A')).toBeOnTheScreen();
+    expect(await readDoc(`${paths.listadoMonitores}/m-${n}`)).toMatchObject({ codigoCentro: A, zonas: ['Primaria A'] });
+  });
+
+  it('previews a CSV import with its row errors, writes nothing until confirmed, then imports the good rows', async () => {
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Alumnos');
+    await screen.findByText('El centro aún no tiene alumnos.');
+    await pulsar('Importar alumnos (CSV)');
+    await escribir('Contenido del archivo CSV', '\uFEFFnombre;apellidos;curso\nIzan;Santos;1º\n;Sin nombre;2º\n');
+    await pulsar('Revisar');
+
+    expect(screen.getByText('1 nuevos · 0 con cambios · 0 sin cambios · 1 con errores')).toBeOnTheScreen();
+    expect(screen.getByText('Falta el nombre.')).toBeOnTheScreen();
+    expect(await readCollectionIds(A)).toEqual([]);
+
+    await pulsar('Importar 1 alumno');
+    await esperarAlerta('Importación terminada');
+    expect(await screen.findByText('Izan Santos')).toBeOnTheScreen();
+    expect(await readCollectionIds(A)).toHaveLength(1);
+  });
+
+  describe('monthly menus, on a clock fixed in Madrid on Thursday 24 December 2026', () => {
+    beforeEach(() => setClock({ now: () => new Date('2026-12-24T10:00:00.000Z'), utcOffsetMinutes: () => 60 }));
+    afterEach(() => setClock(null));
+
+    it("edits a day in place and the family's menu card shows it live; copies a week; clears a day; steps months", async () => {
+      const menu = (dia: string) => `${paths.menus(A)}/${dia}`;
+      await writeDocs({ [menu('2026-12-21')]: { primero: 'Sopa', segundo: 'Pollo', postre: 'Pera' } });
+      await render(
+        <>
+          <AdministracionScreen userProfile={perfil(A)} logout={logout} />
+          <MenuDelDiaCard codigoCentro={A} />
+        </>,
+      );
+      expect(await screen.findByText('No hay menú registrado para hoy.')).toBeOnTheScreen();
+      await pulsar('Menús');
+      expect(await screen.findByText('Menús de diciembre de 2026')).toBeOnTheScreen();
+      expect(await screen.findByDisplayValue('Sopa')).toBeOnTheScreen();
+      expect(screen.getByText('jueves 24 (hoy)')).toBeOnTheScreen();
+      // no weekend rows
+      expect(screen.queryByLabelText('Primer plato del sábado 26')).toBeNull();
+
+      await escribir('Primer plato del jueves 24', 'Lentejas');
+      await escribir('Segundo plato del jueves 24', 'Merluza');
+      await escribir('Postre del jueves 24', 'Yogur');
+      const visto = screen.findByText('Primer plato: Lentejas');
+      await pulsar('Guardar el menú del jueves 24');
+      await esperarAlerta('Menú guardado');
+      expect(await visto).toBeOnTheScreen();
+      expect(await readDoc(menu('2026-12-24'))).toEqual({ primero: 'Lentejas', segundo: 'Merluza', postre: 'Yogur' });
+
+      await pulsar('Copiar la semana del lunes 21 a la siguiente');
+      await esperarAlerta('Se han copiado 2 días');
+      expect(await readDoc(menu('2026-12-28'))).toEqual({ primero: 'Sopa', segundo: 'Pollo', postre: 'Pera' });
+      expect(await readDoc(menu('2026-12-31'))).toEqual({ primero: 'Lentejas', segundo: 'Merluza', postre: 'Yogur' });
+      expect(await readDoc(menu('2026-12-22'))).toBeNull();
+
+      const vaciado = screen.findByText('No hay menú registrado para hoy.');
+      await pulsar('Vaciar el jueves 24');
+      await responderAlerta('Vaciar');
+      expect(await vaciado).toBeOnTheScreen();
+      expect(await readDoc(menu('2026-12-24'))).toBeNull();
+
+      await pulsar('Mes siguiente ›');
+      expect(await screen.findByText('Menús de enero de 2027')).toBeOnTheScreen();
+      expect(await screen.findByLabelText('Primer plato del lunes 4')).toHaveProp('value', '');
+      expect(screen.queryByDisplayValue('Sopa')).toBeNull();
+    });
+
+    it("imports a month's menus from CSV after a preview, and the same file again changes nothing", async () => {
+      await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+      await pulsar('Menús');
+      await screen.findByLabelText('Primer plato del jueves 24');
+      await pulsar('Importar menús del mes (CSV)');
+      const csv = 'fecha;primero;segundo;postre\n24/12/2026;Crema;Pavo;Turrón\n26/12/2026;Sopa;Pollo;Pera\n';
+      await escribir('Contenido del archivo CSV', csv);
+      await pulsar('Revisar');
+      expect(screen.getByText('El 26/12/2026 es fin de semana.')).toBeOnTheScreen();
+      await pulsar('Importar 1 día');
+      await esperarAlerta('Importación terminada');
+      expect(await screen.findByDisplayValue('Turrón')).toBeOnTheScreen();
+      expect(await readDoc(`${paths.menus(A)}/2026-12-24`)).toEqual({ primero: 'Crema', segundo: 'Pavo', postre: 'Turrón' });
+
+      await pulsar('Importar menús del mes (CSV)');
+      await escribir('Contenido del archivo CSV', csv);
+      await pulsar('Revisar');
+      expect(screen.getByText('0 nuevos · 0 con cambios · 1 sin cambios · 1 con errores')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Importar 0 días' })).toBeDisabled();
+    });
+  });
+});
+
+async function readCollectionIds(centro: string): Promise<string[]> {
+  return (await getDocs(collection(getDb(), paths.alumnos(centro)))).docs.map((d) => d.id);
+}

@@ -1,0 +1,49 @@
+// The printable sheet of one course: a card per student with its name, course, code and QR code.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CodigoQR, colores, espacios } from '../../components';
+
+export interface TarjetaCodigo {
+  codigo: string;
+  nombre: string;
+  curso: string;
+}
+
+export const ID_HOJA = 'hoja-codigos';
+
+export function HojaCodigos({ tarjetas }: { tarjetas: TarjetaCodigo[] }) {
+  return (
+    <View nativeID={ID_HOJA} style={estilos.hoja}>
+      {tarjetas.map((t) => (
+        // data-tarjeta lets the print stylesheet keep each card on one page
+        <View key={t.codigo} style={estilos.tarjeta} {...{ dataSet: { tarjeta: '1' } }}>
+          <Text style={estilos.nombre}>{t.nombre}</Text>
+          <Text style={estilos.curso}>{t.curso}</Text>
+          <Text style={estilos.codigo} accessibilityLabel={`Código ${t.codigo}`}>
+            {t.codigo}
+          </Text>
+          <CodigoQR valor={t.codigo} tamano={140} accessibilityLabel={`Código QR de ${t.nombre}`} />
+          <Text style={estilos.ayuda}>Introduce el código en Mantelia, en «Vincular alumno», o lee el QR.</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  hoja: { flexDirection: 'row', flexWrap: 'wrap', gap: espacios.mediano, backgroundColor: colores.blanco, padding: espacios.mediano },
+  tarjeta: {
+    width: 300,
+    alignItems: 'center',
+    padding: espacios.mediano,
+    borderWidth: 1,
+    borderColor: colores.grisOscuro,
+    borderStyle: 'dashed',
+    borderRadius: 8,
+    backgroundColor: colores.blanco,
+  },
+  nombre: { fontSize: 18, fontWeight: 'bold', color: colores.negro, textAlign: 'center' },
+  curso: { fontSize: 14, color: colores.textoSecundario, marginBottom: espacios.pequeno },
+  codigo: { fontSize: 30, fontWeight: 'bold', letterSpacing: 2, color: colores.negro, marginBottom: espacios.pequeno, fontFamily: 'monospace' },
+  ayuda: { fontSize: 11, color: colores.textoSecundario, textAlign: 'center', marginTop: espacios.pequeno },
+});

@@ -1,0 +1,26 @@
+// The browser's print dialog, printing only the element with this id (the sheet of cards).
+const ID_ESTILO = 'mantelia-estilo-impresion';
+
+export const impresionDisponible = true;
+
+/** The print stylesheet: everything hidden but the sheet, cards kept whole, several per page. */
+export function estiloDeImpresion(idHoja: string): string {
+  return `@media print {
+  @page { margin: 12mm; }
+  body * { visibility: hidden !important; }
+  #${idHoja}, #${idHoja} * { visibility: visible !important; }
+  #${idHoja} { position: absolute !important; left: 0; top: 0; width: 100% !important; }
+  #${idHoja} [data-tarjeta] { break-inside: avoid; page-break-inside: avoid; }
+}`;
+}
+
+export function imprimirHoja(idHoja: string): void {
+  let estilo = document.getElementById(ID_ESTILO);
+  if (!estilo) {
+    estilo = document.createElement('style');
+    estilo.id = ID_ESTILO;
+    document.head.appendChild(estilo);
+  }
+  estilo.textContent = estiloDeImpresion(idHoja);
+  window.print();
+}

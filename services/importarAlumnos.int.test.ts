@@ -1,0 +1,88 @@
+import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/firestore';
+
+import { getDb } from '../config/firebase';
+import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
+import { alumnoDesdeDocumento } from './adminService';
+import { ALUMNOS_POR_LOTE, importarAlumnos, prepararImportacion } from './importarAlumnos';
+import { paths } from './paths';
+
+let n = 0;
+let C = '';
+let uid = '';
+beforeAll(async () => {
+  ({ uid } = await signInNewUser('importacion'));
+});
+beforeEach(async () => {
+  n += 1;
+  // the run's own centres too: an emulator left running keeps an earlier run's students
+  C = `C-IMP-${uid}-${n}`;
+  await hacerAdministrador(uid, C);
+});
+afterAll(closeFirebase);
+
+const alumnosDe = async (centro: string) =>
+  (await getDocs(collection(getDb(), paths.alumnos(centro)))).docs.map((d) => alumnoDesdeDocumento({ id: d.id, ...d.data() }));
+
+describe('importing students', () => {
+  it('writes new and changed rows with their listadoPin entries, keeps columns the file leaves out, and a re-import writes nothing', async () => {
+    await writeDocs({ [`${paths.alumnos(C)}/alu-ana`]: { nombre: 'Ana', apellidos: 'Soler', curso: '1º', zona: 'Infantil', observacionesGenerales: 'Celíaca' } });
+    const csv = 'nombre;apellidos;curso;zona\nAna;Soler;1º;Primaria A\nLeo;Prieto;3º;Infantil\n;Sin nombre;3º;Infantil\n';
+
+    const vista = prepararImportacion(csv, await alumnosDe(C));
+    expect(vista.filas.map((f) => f.estado)).toEqual(['actualiza', 'nuevo', 'error']);
+    await expect(importarAlumnos(C, vista)).resolves.toEqual({ escritos: 2, pendiente: false });
+
+    const despues = await alumnosDe(C);
+    expect(despues).toHaveLength(2);
+    expect(despues.find((a) => a.id === 'alu-ana')).toMatchObject({ zona: 'Primaria A', observacionesGenerales: 'Celíaca' });
+    const leo = despues.find((a) => a.nombre === 'Leo')!;
+    expect(leo).toMatchObject({ apellidos: 'Prieto', curso: '3º', zona: 'Infantil', observacionesGenerales: '' });
+    expect(await readDoc(`${paths.listadoPin}/${leo.id}`)).toEqual({ codigoCentro: C });
+
+    const otraVez = prepararImportacion(csv, despues);
+    expect(otraVez.filas.map((f) => f.estado)).toEqual(['igual', 'igual', 'error']);
+    await expect(importarAlumnos(C, otraVez)).resolves.toEqual({ escritos: 0, pendiente: false });
+    expect(await alumnosDe(C)).toHaveLength(2);
+  });
+
+  it('imports a 1,000-row file in one go, in batches, reporting progress', async () => {
+    const filas = Array.from({ length: 1000 }, (_, i) => `alu-${i},Alumno ${i},Apellido,${(i % 6) + 1}º,Zona ${i % 3}`);
+    const vista = prepararImportacion(`id,nombre,apellidos,curso,zona\n${filas.join('\n')}\n`, []);
+    const progreso: number[] = [];
+    await expect(importarAlumnos(C, vista, (hechos) => progreso.push(hechos))).resolves.toEqual({ escritos: 1000, pendiente: false });
+    expect(progreso).toEqual(Array.from({ length: 1000 / ALUMNOS_POR_LOTE }, (_, i) => (i + 1) * ALUMNOS_POR_LOTE));
+    expect(await alumnosDe(C)).toHaveLength(1000);
+    expect(await readDoc(`${paths.listadoPin}/alu-999`)).toEqual({ codigoCentro: C });
+  });
+
+  it('offline, says the rows are queued instead of waiting for ever, and they land when the connection returns', async () => {
+    const filas = Array.from({ length: ALUMNOS_POR_LOTE + 1 }, (_, i) => `off-${i},Alumno ${i}`);
+    const vista = prepararImportacion(`id,nombre\n${filas.join('\n')}\n`, []);
+    await disableNetwork(getDb());
+    try {
+      await expect(importarAlumnos(C, vista, undefined, { plazoMs: 300 })).resolves.toEqual({ escritos: ALUMNOS_POR_LOTE + 1, pendiente: true });
+    } finally {
+      await enableNetwork(getDb());
+    }
+    await waitForDoc(`${paths.listadoPin}/off-${ALUMNOS_POR_LOTE}`);
+    expect(await alumnosDe(C)).toHaveLength(ALUMNOS_POR_LOTE + 1);
+  });
+
+  it('refuses a file with a file-level error and writes nothing', async () => {
+    const vista = prepararImportacion('nombre,telefono\nLeo,600\n', []);
+    await expect(importarAlumnos(C, vista)).rejects.toThrow('Columna desconocida: «telefono».');
+    expect(await alumnosDe(C)).toHaveLength(0);
+  });
+});
+
+/** Waits until the emulator holds the document (the queued writes have been sent). */
+async function waitForDoc(ruta: string): Promise<void> {
+  let hay = false;
+  const fin = Date.now() + 10000;
+  while (!hay && Date.now() < fin) {
+    hay = (await readDoc(ruta)) !== null;
+    if (!hay) await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(hay).toBe(true);
+}
