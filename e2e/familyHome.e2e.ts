@@ -25,7 +25,6 @@ function siguienteDiaLectivo(): string {
 async function entrar(page: Page, email: string) {
   await signIn(page, email);
   await answerAlert(page, '¡Bienvenido!');
-  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
 }
 
 /** The document once the backend holds what `listo` expects of it (or as it is after 10 s). */

@@ -19,7 +19,6 @@ const boton = (page: Page, nombre: string) => page.getByRole('button', { name: n
 async function entrar(page: Page, email: string): Promise<void> {
   await signIn(page, email);
   await answerAlert(page, '¡Bienvenido!');
-  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
 }
 
 /** The seeded student's linking code that is still unused. */
