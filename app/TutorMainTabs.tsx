@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colores, dimensiones, espacios, fuentes, holguraTactil } from '../components';
+import { colores, dimensiones, escalaUnica, espacios, fuentes, holguraTactil } from '../components';
 import MiCuentaScreen from '../screens/account/MiCuentaScreen';
 import { GestionTutoresScreen } from '../screens/family/GestionTutoresScreen';
 import ValoracionesMenuScreen from '../screens/family/ValoracionesMenuScreen';
@@ -96,7 +96,7 @@ export function TutorMainTabs(props: TutorMainTabsProps) {
   return (
     <View style={estilos.marco}>
       <View style={estilos.cabecera}>
-        <Text style={estilos.titulo} accessibilityRole="header" numberOfLines={1}>
+        <Text {...escalaUnica} style={estilos.titulo} accessibilityRole="header" numberOfLines={1}>
           {titulo}
         </Text>
         <TouchableOpacity

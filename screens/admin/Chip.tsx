@@ -1,7 +1,7 @@
 // A selectable pill: section choices, centre choices and list filters.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colores, espacios, fuentes } from '../../components';
+import { colores, escalaUnica, espacios, fuentes } from '../../components';
 import { TAMANO_TACTIL } from './diseno';
 
 export interface ChipProps {
@@ -20,7 +20,7 @@ export function Chip({ texto, seleccionado, onPress, accessibilityLabel }: ChipP
       onPress={onPress}
       style={[estilos.chip, seleccionado && estilos.seleccionado]}
     >
-      <Text style={[estilos.texto, seleccionado && estilos.textoSeleccionado]}>{texto}</Text>
+      <Text {...escalaUnica} style={[estilos.texto, seleccionado && estilos.textoSeleccionado]}>{texto}</Text>
     </TouchableOpacity>
   );
 }

@@ -3,19 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import {
-  BotonPrimario,
-  Card,
-  Container,
-  InputTexto,
-  Subtitulo,
-  TextoError,
-  TextoNormal,
-  colores,
-  dimensiones,
-  espacios,
-  fuentes,
-} from '../../components';
+import { BotonPrimario, Card, Container, InputTexto, Subtitulo, TextoError, TextoNormal, colores, dimensiones, escalaUnica, espacios, fuentes } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { esperarConfirmacion, mensajePendiente, TITULO_PENDIENTE } from '../../services/escrituras';
 import { firestoreService, guardarCentroEnBD } from '../../services/firebaseServices';
@@ -176,8 +164,8 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
                     accessibilityLabel={curso ? `${nombre}, ${curso}` : nombre}
                     accessibilityState={{ selected: elegido }}
                   >
-                    <Text style={[estilos.chipNombre, elegido && estilos.textoElegido]}>{nombre}</Text>
-                    <Text style={[estilos.chipCurso, elegido && estilos.textoElegido]}>{curso}</Text>
+                    <Text {...escalaUnica} style={[estilos.chipNombre, elegido && estilos.textoElegido]}>{nombre}</Text>
+                    <Text {...escalaUnica} style={[estilos.chipCurso, elegido && estilos.textoElegido]}>{curso}</Text>
                   </TouchableOpacity>
                 );
               })}

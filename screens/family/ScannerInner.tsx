@@ -3,7 +3,7 @@ import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'ex
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BotonPrimario, BotonSecundario, TextoNormal, colores, espacios, fuentes } from '../../components';
+import { BotonPrimario, BotonSecundario, TextoNormal, colores, escalaUnica, espacios, fuentes } from '../../components';
 
 export interface ScannerInnerProps {
   /** Handles a code read; no other code is read until it ends. */
@@ -60,7 +60,7 @@ export function ScannerInner({ onScanned, onCancel }: ScannerInnerProps) {
         {ocupado && (
           <View style={estilos.capaOcupado} accessibilityLiveRegion="polite">
             <ActivityIndicator size="large" color={colores.blanco} />
-            <Text style={estilos.textoOcupado}>Vinculando alumno...</Text>
+            <Text {...escalaUnica} style={estilos.textoOcupado}>Vinculando alumno...</Text>
           </View>
         )}
       </View>

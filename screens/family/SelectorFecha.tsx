@@ -3,7 +3,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colores, dimensiones, espacios, fuentes } from '../../components';
+import { colores, dimensiones, escalaUnica, espacios, fuentes } from '../../components';
 import { type DateKey, localDateKey } from '../../services/paths';
 import { fechaDeClave } from './reglasAusencia';
 
@@ -32,7 +32,7 @@ export function SelectorFecha({ fecha, minima, onElegir }: SelectorFechaProps) {
         accessibilityLabel={`Fecha de la falta: ${fecha || 'sin elegir'}`}
         accessibilityHint="Abre el calendario"
       >
-        <Text style={estilos.texto}>{fecha}</Text>
+        <Text {...escalaUnica} style={estilos.texto}>{fecha}</Text>
       </TouchableOpacity>
       {abierto && (
         <DateTimePicker

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colores, dimensiones, espacios, fuentes } from '../../components';
+import { colores, dimensiones, escalaUnica, espacios, fuentes } from '../../components';
 
 export interface CabeceraPersonalProps {
   titulo: string;
@@ -15,9 +15,9 @@ export function CabeceraPersonal({ titulo, onVolver, icono = false }: CabeceraPe
   return (
     <View style={estilos.barra}>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel="Volver" onPress={onVolver} style={estilos.volver} hitSlop={8}>
-        {icono ? <Ionicons name="arrow-back" size={fuentes.titulo} color={colores.textoBlanco} /> : <Text style={estilos.flecha}>←</Text>}
+        {icono ? <Ionicons name="arrow-back" size={fuentes.titulo} color={colores.textoBlanco} /> : <Text {...escalaUnica} style={estilos.flecha}>←</Text>}
       </TouchableOpacity>
-      <Text accessibilityRole="header" style={estilos.titulo} numberOfLines={1}>
+      <Text {...escalaUnica} accessibilityRole="header" style={estilos.titulo} numberOfLines={1}>
         {titulo}
       </Text>
     </View>

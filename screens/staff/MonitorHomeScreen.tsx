@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MonitorStackParamList } from '../../app/MonitorStack';
 import { useHoy } from '../../app/useHoy';
-import { BotonPrimario, Subtitulo, TextoNormal, Titulo, colores, espacios, fuentes } from '../../components';
+import { BotonPrimario, Subtitulo, TextoNormal, Titulo, colores, escalaUnica, espacios, fuentes } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import { getDb } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
@@ -36,8 +36,8 @@ const VERDE_PENDIENTE = '#1d7c20ff';
 function Aviso({ titulo, texto }: { titulo: string; texto: string }) {
   return (
     <View style={estilos.aviso} accessibilityRole="alert">
-      <Text style={estilos.avisoTitulo}>{titulo}</Text>
-      <Text style={estilos.avisoTexto}>{texto}</Text>
+      <Text {...escalaUnica} style={estilos.avisoTitulo}>{titulo}</Text>
+      <Text {...escalaUnica} style={estilos.avisoTexto}>{texto}</Text>
     </View>
   );
 }
