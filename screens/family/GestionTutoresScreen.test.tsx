@@ -179,6 +179,36 @@ describe('what the home shows', () => {
   });
 });
 
+describe('the quick actions', () => {
+  // Luis goes to another centre, so each dialog shows what is his and not his sister's.
+  it.each<[string, string, string | null]>([
+    ['💰 Facturación', 'Facturación de Luis', null],
+    ['📊 Historial de faltas', 'Historial de faltas', '2027-01-11'],
+    ['📝 Valoraciones', 'Valoraciones de Luis', null],
+    ['📅 Menús del mes', 'enero de 2027', '1º: Cocido'],
+  ])('"%s" opens "%s" for the selected child', async (accion, titulo, suyo) => {
+    const otro = `${CENTRO}-B`;
+    const { ana } = await dosHijos();
+    await writeDocs({
+      [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba', mostrarFacturacion: true },
+      [alumnoPath('luis', otro)]: { nombre: 'Luis', apellidos: 'López Gil', curso: '5º Primaria' },
+      [`centros/${otro}/faltasAsistencia/luis/faltasAsistencia/2027-01-11`]: { fechaFalta: '2027-01-11', justificada: false, creadaPor: 'monitor' },
+      [`centros/${otro}/menus/2027-01-12`]: { primero: 'Cocido', segundo: 'Merluza', postre: 'Fruta' },
+      [`centros/${CENTRO}/menus/2027-01-12`]: { primero: 'Lentejas', segundo: 'Pollo', postre: 'Yogur' },
+    });
+    await montar(perfil({ tutelados: { ana, luis: enlace(otro) } }));
+    await screen.findByRole('button', { name: '💰 Facturación' });
+    await pulsar(await screen.findByText('Luis').then(() => 'Luis, 5º Primaria'));
+
+    await pulsar(accion);
+    expect(await screen.findByRole('header', { name: titulo })).toBeOnTheScreen();
+    if (suyo) expect(await screen.findByText(suyo)).toBeOnTheScreen();
+    expect(screen.queryByText('1º: Lentejas')).toBeNull();
+    await pulsar('Cerrar');
+    expect(screen.queryByRole('header', { name: titulo })).toBeNull();
+  });
+});
+
 describe('storing the centre', () => {
   const escribir = async (codigo: string, pin: string) => {
     await fireEvent.changeText(screen.getByPlaceholderText('Código de centro'), codigo);
