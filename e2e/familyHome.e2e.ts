@@ -1,10 +1,11 @@
 // The family home in the browser, on the demo school: storing the centre with code and PIN,
-// linking children by typing seeded codes, and communicating an absence for the next school day.
+// linking children by typing seeded codes, communicating an absence for the next school day, and
+// the dialogs of the quick actions over the seeded months.
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, signIn } from './support/app';
+import { answerAlert, signInWelcomed } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -21,11 +22,10 @@ function siguienteDiaLectivo(): string {
   return `${dia.getFullYear()}-${dos(dia.getMonth() + 1)}-${dos(dia.getDate())}`;
 }
 
-/** Signs in and closes the two notices a browser gets: the welcome, and no push notifications. */
-async function entrar(page: Page, email: string) {
-  await signIn(page, email);
-  await answerAlert(page, '¡Bienvenido!');
-  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
+/** "diciembre de 2026" for the month `paso` months from this one, in this machine's zone (the browser's). */
+function tituloDelMes(paso = 0): string {
+  const hoy = new Date();
+  return new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' }).format(new Date(hoy.getFullYear(), hoy.getMonth() + paso, 1));
 }
 
 /** The document once the backend holds what `listo` expects of it (or as it is after 10 s). */
@@ -49,7 +49,7 @@ async function vincularHijo(page: Page, tecleado: string, esperado: string) {
 
 describe('family home', () => {
   journey('a family without a centre stores it, links two children by typing their codes, and the header follows', async ({ page, errors }) => {
-    await entrar(page, ACCOUNTS.familiaNueva.email);
+    await signInWelcomed(page, ACCOUNTS.familiaNueva.email);
     await titulo(page, 'Gestión Alumnos').waitFor(ESPERA);
     await titulo(page, 'Vincula tu centro').waitFor(ESPERA);
 
@@ -89,7 +89,7 @@ describe('family home', () => {
     await backend.writeDocs({ [`listadoTutores/${uid}`]: { tutelados: { 'alu-leo': enlace }, codigoCentro: CENTRO, modoDemo: false } });
     const dia = siguienteDiaLectivo();
 
-    await entrar(page, email);
+    await signInWelcomed(page, email);
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await boton(page, '📞 Comunicar ausencia').click();
     await titulo(page, 'Comunicar ausencia para: Leo').waitFor(ESPERA);
@@ -109,6 +109,50 @@ describe('family home', () => {
       justificada: true,
       creadaPor: 'Tutor',
     });
+    expect(errors).toEqual([]);
+  });
+
+  journey('the family with two children opens the dialogs of its quick actions over the seeded data', async ({ page, errors }) => {
+    await signInWelcomed(page, ACCOUNTS.familia.email);
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await page.getByText('Pablo García Ruiz').waitFor(ESPERA);
+    const cerrar = async (cabecera: string) => {
+      await boton(page, 'Cerrar').click();
+      await titulo(page, cabecera).waitFor({ state: 'hidden' });
+    };
+
+    // menus for every school day of this month and the last
+    await boton(page, '📅 Menús del mes').click();
+    await titulo(page, tituloDelMes()).waitFor(ESPERA);
+    await page.getByText(/^1º: /).first().waitFor(ESPERA);
+    await boton(page, 'Mes anterior').click();
+    await titulo(page, tituloDelMes(-1)).waitFor(ESPERA);
+    await page.getByText(/^1º: /).first().waitFor(ESPERA);
+    await boton(page, 'Mes siguiente').click();
+    await titulo(page, tituloDelMes()).waitFor(ESPERA);
+    await page.getByText(/^1º: /).first().waitFor(ESPERA);
+    await cerrar(tituloDelMes());
+
+    // today's meal is rated (the seed's, or the monitor journey's), with the day's menu
+    await boton(page, '📝 Valoraciones').click();
+    await titulo(page, 'Valoraciones de Pablo').waitFor(ESPERA);
+    await page.getByText(String(new Date().getDate()), { exact: true }).first().waitFor(ESPERA);
+    await page.getByText('Postre:', { exact: true }).first().waitFor();
+    expect(await page.getByText('No hay valoraciones registradas para este mes.').count()).toBe(0);
+    await cerrar('Valoraciones de Pablo');
+
+    // the six billed months before this one
+    await boton(page, '💰 Facturación').click();
+    await titulo(page, 'Facturación de Pablo').waitFor(ESPERA);
+    await page.getByText(/^Importe: /).first().waitFor(ESPERA);
+    expect(await page.getByText(/^Importe: /).count()).toBe(6);
+    await cerrar('Facturación de Pablo');
+
+    // Pablo's absence given notice of
+    await boton(page, '📊 Historial de faltas').click();
+    await titulo(page, 'Historial de faltas').waitFor(ESPERA);
+    await page.getByText(/^Justificadas \(\d+\)$/).waitFor(ESPERA);
+    await cerrar('Historial de faltas');
     expect(errors).toEqual([]);
   });
 });
