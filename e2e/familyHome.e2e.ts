@@ -133,12 +133,15 @@ describe('family home', () => {
     await page.getByText(/^1º: /).first().waitFor(ESPERA);
     await cerrar(tituloDelMes());
 
-    // today's meal is rated (the seed's, or the monitor journey's), with the day's menu
+    // six of the eight school days before today are rated for Pablo: this month and the last hold them
     await boton(page, '📝 Valoraciones').click();
     await titulo(page, 'Valoraciones de Pablo').waitFor(ESPERA);
-    await page.getByText(String(new Date().getDate()), { exact: true }).first().waitFor(ESPERA);
-    await page.getByText('Postre:', { exact: true }).first().waitFor();
-    expect(await page.getByText('No hay valoraciones registradas para este mes.').count()).toBe(0);
+    const valoraciones = () => page.getByText('Postre:', { exact: true }).count();
+    const deEsteMes = await valoraciones();
+    await boton(page, 'Mes anterior').click();
+    await titulo(page, tituloDelMes(-1)).waitFor(ESPERA);
+    await page.getByText('Cargando...', { exact: true }).waitFor({ state: 'hidden' });
+    expect(deEsteMes + (await valoraciones())).toBeGreaterThanOrEqual(6);
     await cerrar('Valoraciones de Pablo');
 
     // the six billed months before this one

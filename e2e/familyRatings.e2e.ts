@@ -13,6 +13,12 @@ const hoy = () => {
 
 describe('family ratings and menu tab', () => {
   journey('the family with two children sees both rating cards and the current communications, live', async ({ page, errors, blocked }) => {
+    // The monitor's journey rates Pablo today too: his card starts from the seed's rating again.
+    await backend.writeDocs({
+      [`centros/CEIP-ALMENDROS/alumnos/alu-pablo/valoraciones/${hoy()}`]: {
+        primero: 'bueno', segundo: 'normal', postre: 'bueno', observaciones: 'Se ha comido todo el primero.',
+      },
+    });
     await signInWelcomed(page, ACCOUNTS.familia.email);
 
     await page.getByText('📢 Comunicaciones').waitFor(ESPERA);
