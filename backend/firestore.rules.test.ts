@@ -376,7 +376,7 @@ describe('security rules', () => {
 
   it('exempt the same demo accounts as the app\'s settings', () => {
     const lista = /function cuentasDemo\(\) \{\s*return \[([^\]]*)\]/.exec(RULES)?.[1] ?? '';
-    expect(lista.split(',').map((e) => e.trim().replace(/^'|'$/g, ''))).toEqual([...readSettings({}).demoAccountEmails]);
+    expect(lista.split(',').map((e) => e.trim().replace(/^'|'$/g, ''))).toEqual([...readSettings({}, { desarrollo: true }).demoAccountEmails]);
   });
 
   it('records a link whole: the code used by the family and the child in its document', async () => {
