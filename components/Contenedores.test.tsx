@@ -27,7 +27,7 @@ it('the entry point offers exactly the shared components and values', () => {
     [
       'Container', 'Card', 'CodigoQR',
       'Titulo', 'Subtitulo', 'TextoNormal', 'TextoSecundario', 'TextoPequeno', 'TextoError', 'TextoExito',
-      'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro', 'CodigoQR',
+      'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro',
       'InputTexto', 'InputEmail', 'InputPassword', 'InputBusqueda',
       'tema', 'colores', 'sombras',
       'fuentes', 'espacios', 'dimensiones', 'infoDispositivo', 'holguraTactil', 'OBJETIVO_TACTIL', 'escalaUnica', 'useTonos',
