@@ -181,10 +181,10 @@ describe('what the home shows', () => {
 
 describe('the quick actions', () => {
   // Luis goes to another centre, so each dialog shows what is his and not his sister's.
-  it.each<[string, string, string | null]>([
-    ['💰 Facturación', 'Facturación de Luis', null],
+  it.each<[string, string, string]>([
+    ['💰 Facturación', 'Facturación de Luis', 'Importe: 87.50 €'],
     ['📊 Historial de faltas', 'Historial de faltas', '2027-01-11'],
-    ['📝 Valoraciones', 'Valoraciones de Luis', null],
+    ['📝 Valoraciones', 'Valoraciones de Luis', '👉 Repitió cocido'],
     ['📅 Menús del mes', 'enero de 2027', '1º: Cocido'],
   ])('"%s" opens "%s" for the selected child', async (accion, titulo, suyo) => {
     const otro = `${CENTRO}-B`;
@@ -192,6 +192,8 @@ describe('the quick actions', () => {
     await writeDocs({
       [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba', mostrarFacturacion: true },
       [alumnoPath('luis', otro)]: { nombre: 'Luis', apellidos: 'López Gil', curso: '5º Primaria' },
+      [`${alumnoPath('luis', otro)}/importes/2026-12`]: { importe: 87.5, faltasJustificadas: 0, faltasNoJustificada: 0, bonificacionAplicada: 0 },
+      [`${alumnoPath('luis', otro)}/valoraciones/2027-01-12`]: { primero: 'bueno', segundo: 'bueno', postre: 'normal', observaciones: 'Repitió cocido' },
       [`centros/${otro}/faltasAsistencia/luis/faltasAsistencia/2027-01-11`]: { fechaFalta: '2027-01-11', justificada: false, creadaPor: 'monitor' },
       [`centros/${otro}/menus/2027-01-12`]: { primero: 'Cocido', segundo: 'Merluza', postre: 'Fruta' },
       [`centros/${CENTRO}/menus/2027-01-12`]: { primero: 'Lentejas', segundo: 'Pollo', postre: 'Yogur' },
@@ -202,7 +204,7 @@ describe('the quick actions', () => {
 
     await pulsar(accion);
     expect(await screen.findByRole('header', { name: titulo })).toBeOnTheScreen();
-    if (suyo) expect(await screen.findByText(suyo)).toBeOnTheScreen();
+    expect(await screen.findByText(suyo)).toBeOnTheScreen();
     expect(screen.queryByText('1º: Lentejas')).toBeNull();
     await pulsar('Cerrar');
     expect(screen.queryByRole('header', { name: titulo })).toBeNull();
