@@ -66,8 +66,9 @@ describe('family home', () => {
     // the session's listener shows the write at once, before the backend has confirmed it
     expect(await guardado(`listadoTutores/${ACCOUNTS.familiaNueva.uid}`, (d) => d?.codigoCentro === CENTRO)).toMatchObject({ modoDemo: false });
 
-    await vincularHijo(page, 'hug482193', 'HUG-482193');
-    await page.getByText('Hugo Martín López').waitFor(ESPERA);
+    // Hugo's code is left to the monitor's journey, which shows it as a QR.
+    await vincularHijo(page, 'mar193755', 'MAR-193755');
+    await page.getByText('Martina Ortega Sáez').waitFor(ESPERA);
     await titulo(page, 'Mantelia').waitFor(ESPERA);
     await vincularHijo(page, 'MAT-556012', 'MAT-556012');
     await titulo(page, 'Seleccionar alumno').waitFor(ESPERA);
