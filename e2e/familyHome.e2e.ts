@@ -1,10 +1,11 @@
 // The family home in the browser, on the demo school: storing the centre with code and PIN,
-// linking children by typing seeded codes, and communicating an absence for the next school day.
+// linking children by typing seeded codes, communicating an absence for the next school day, and
+// the dialogs of the quick actions over the seeded months.
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, signIn } from './support/app';
+import { answerAlert, signInWelcomed } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -21,10 +22,10 @@ function siguienteDiaLectivo(): string {
   return `${dia.getFullYear()}-${dos(dia.getMonth() + 1)}-${dos(dia.getDate())}`;
 }
 
-/** Signs in and closes the two notices a browser gets: the welcome, and no push notifications. */
-async function entrar(page: Page, email: string) {
-  await signIn(page, email);
-  await answerAlert(page, '¡Bienvenido!');
+/** "diciembre de 2026" for the month `paso` months from this one, in this machine's zone (the browser's). */
+function tituloDelMes(paso = 0): string {
+  const hoy = new Date();
+  return new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' }).format(new Date(hoy.getFullYear(), hoy.getMonth() + paso, 1));
 }
 
 /** The document once the backend holds what `listo` expects of it (or as it is after 10 s). */
@@ -48,7 +49,7 @@ async function vincularHijo(page: Page, tecleado: string, esperado: string) {
 
 describe('family home', () => {
   journey('a family without a centre stores it, links two children by typing their codes, and the header follows', async ({ page, errors }) => {
-    await entrar(page, ACCOUNTS.familiaNueva.email);
+    await signInWelcomed(page, ACCOUNTS.familiaNueva.email);
     await titulo(page, 'Gestión Alumnos').waitFor(ESPERA);
     await titulo(page, 'Vincula tu centro').waitFor(ESPERA);
 
@@ -65,8 +66,9 @@ describe('family home', () => {
     // the session's listener shows the write at once, before the backend has confirmed it
     expect(await guardado(`listadoTutores/${ACCOUNTS.familiaNueva.uid}`, (d) => d?.codigoCentro === CENTRO)).toMatchObject({ modoDemo: false });
 
-    await vincularHijo(page, 'hug482193', 'HUG-482193');
-    await page.getByText('Hugo Martín López').waitFor(ESPERA);
+    // Hugo's code is left to the monitor's journey, which shows it as a QR.
+    await vincularHijo(page, 'mar193755', 'MAR-193755');
+    await page.getByText('Martina Ortega Sáez').waitFor(ESPERA);
     await titulo(page, 'Mantelia').waitFor(ESPERA);
     await vincularHijo(page, 'MAT-556012', 'MAT-556012');
     await titulo(page, 'Seleccionar alumno').waitFor(ESPERA);
@@ -88,7 +90,7 @@ describe('family home', () => {
     await backend.writeDocs({ [`listadoTutores/${uid}`]: { tutelados: { 'alu-leo': enlace }, codigoCentro: CENTRO, modoDemo: false } });
     const dia = siguienteDiaLectivo();
 
-    await entrar(page, email);
+    await signInWelcomed(page, email);
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await boton(page, '📞 Comunicar ausencia').click();
     await titulo(page, 'Comunicar ausencia para: Leo').waitFor(ESPERA);
@@ -108,6 +110,53 @@ describe('family home', () => {
       justificada: true,
       creadaPor: 'Tutor',
     });
+    expect(errors).toEqual([]);
+  });
+
+  journey('the family with two children opens the dialogs of its quick actions over the seeded data', async ({ page, errors }) => {
+    await signInWelcomed(page, ACCOUNTS.familia.email);
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await page.getByText('Pablo García Ruiz').waitFor(ESPERA);
+    const cerrar = async (cabecera: string) => {
+      await boton(page, 'Cerrar').click();
+      await titulo(page, cabecera).waitFor({ state: 'hidden' });
+    };
+
+    // menus for every school day of this month and the last
+    await boton(page, '📅 Menús del mes').click();
+    await titulo(page, tituloDelMes()).waitFor(ESPERA);
+    await page.getByText(/^1º: /).first().waitFor(ESPERA);
+    await boton(page, 'Mes anterior').click();
+    await titulo(page, tituloDelMes(-1)).waitFor(ESPERA);
+    await page.getByText(/^1º: /).first().waitFor(ESPERA);
+    await boton(page, 'Mes siguiente').click();
+    await titulo(page, tituloDelMes()).waitFor(ESPERA);
+    await page.getByText(/^1º: /).first().waitFor(ESPERA);
+    await cerrar(tituloDelMes());
+
+    // six of the eight school days before today are rated for Pablo: this month and the last hold them
+    await boton(page, '📝 Valoraciones').click();
+    await titulo(page, 'Valoraciones de Pablo').waitFor(ESPERA);
+    const valoraciones = () => page.getByText('Postre:', { exact: true }).count();
+    const deEsteMes = await valoraciones();
+    await boton(page, 'Mes anterior').click();
+    await titulo(page, tituloDelMes(-1)).waitFor(ESPERA);
+    await page.getByText('Cargando...', { exact: true }).waitFor({ state: 'hidden' });
+    expect(deEsteMes + (await valoraciones())).toBeGreaterThanOrEqual(6);
+    await cerrar('Valoraciones de Pablo');
+
+    // the six billed months before this one
+    await boton(page, '💰 Facturación').click();
+    await titulo(page, 'Facturación de Pablo').waitFor(ESPERA);
+    await page.getByText(/^Importe: /).first().waitFor(ESPERA);
+    expect(await page.getByText(/^Importe: /).count()).toBe(6);
+    await cerrar('Facturación de Pablo');
+
+    // Pablo's absence given notice of
+    await boton(page, '📊 Historial de faltas').click();
+    await titulo(page, 'Historial de faltas').waitFor(ESPERA);
+    await page.getByText(/^Justificadas \(\d+\)$/).waitFor(ESPERA);
+    await cerrar('Historial de faltas');
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // and today's menu, and a card for each of the two children, one of them already rated today.
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { CENTRO, buildDemoSchool } from '../backend/seed/demoSchool';
-import { answerAlert, signIn } from './support/app';
+import { signInWelcomed } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -17,8 +17,7 @@ describe('family ratings and menu tab', () => {
     // The monitor's journey rates Pablo today too: put back the seed's rating of his meal.
     const pablo = `centros/${CENTRO}/alumnos/alu-pablo/valoraciones/${hoy()}`;
     await backend.writeDocs({ [pablo]: buildDemoSchool()[pablo] });
-    await signIn(page, ACCOUNTS.familia.email);
-    await answerAlert(page, '¡Bienvenido!');
+    await signInWelcomed(page, ACCOUNTS.familia.email);
 
     await page.getByText('📢 Comunicaciones').waitFor(ESPERA);
     await page.getByText('Jornada de puertas abiertas').waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { PUSH_TOKENS, buildDemoSchool } from '../backend/seed/demoSchool';
-import { answerAlert, signIn } from './support/app';
+import { answerAlert, signInWelcomed } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -15,11 +15,7 @@ const ESPERA = { timeout: 20000 };
 const visible = (page: Page, texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
 const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
-/** Signs in and closes the welcome, which comes over the notice that headless Chromium refuses notifications. */
-async function entrar(page: Page, email: string): Promise<void> {
-  await signIn(page, email);
-  await answerAlert(page, '¡Bienvenido!');
-}
+const entrar = signInWelcomed;
 
 /** The seeded student's linking code that is still unused. */
 function codigoActivo(alumnoId: string): string {

@@ -27,7 +27,8 @@ const aLas = (horaMadrid: string) => {
 
 // Every test has paths of its own: the SDK's cache can ignore a document re-created at a path it has seen.
 let n = 0;
-// A family id per test (any signed-in account may write it under the current rules).
+// Each test signs in a verified family of its own: the rules judge every read and write by the
+// children and centre its document holds.
 let FAMILIA = '';
 let CENTRO = '';
 const alumnoPath = (id: string, centro = CENTRO) => `centros/${centro}/alumnos/${id}`;
@@ -54,12 +55,20 @@ function Casa({ perfil: dado }: { perfil: UserProfile }) {
   );
 }
 
+/** The family document a profile is read from. */
+const documentoDe = (p: UserProfile) => ({ tutelados: p.tutelados ?? {}, codigoCentro: p.codigoCentro ?? '', modoDemo: false });
+
 let rerender: (elemento: React.ReactElement) => Promise<void>;
-const montar = async (p: UserProfile) => {
+/** The home with this profile, over the family document it comes from (null: none). */
+const montar = async (p: UserProfile, familia: Record<string, unknown> | null = documentoDe(p)) => {
+  if (familia) await writeDocs({ [`listadoTutores/${FAMILIA}`]: familia });
   ({ rerender } = await render(<Casa perfil={p} />));
 };
-/** A new profile from the session's live listener. */
-const cambiarPerfil = (p: UserProfile) => act(async () => rerender(<Casa perfil={p} />));
+/** A new profile from the session's live listener, once the family document has changed. */
+const cambiarPerfil = async (p: UserProfile) => {
+  await writeDocs({ [`listadoTutores/${FAMILIA}`]: documentoDe(p) });
+  await act(async () => rerender(<Casa perfil={p} />));
+};
 const pulsar = async (nombre: string | RegExp) => {
   const boton = screen.getByRole('button', { name: nombre });
   await act(async () => {
@@ -76,11 +85,10 @@ async function dosHijos() {
   return { ana: enlace(), luis: enlace() } as Tutelados;
 }
 
-beforeAll(() => signInNewUser('inicio'));
-beforeEach(() => {
+beforeEach(async () => {
   n += 1;
   CENTRO = `CEIP-INICIO-${n}`;
-  FAMILIA = `familia-inicio-${Date.now().toString(36)}-${n}`;
+  ({ uid: FAMILIA } = await signInNewUser('inicio'));
   aLas('09:00');
   enMadrid();
   camaraFalsa.permiso = 'granted';
@@ -171,6 +179,38 @@ describe('what the home shows', () => {
   });
 });
 
+describe('the quick actions', () => {
+  // Luis goes to another centre, so each dialog shows what is his and not his sister's.
+  it.each<[string, string, string]>([
+    ['💰 Facturación', 'Facturación de Luis', 'Importe: 87.50 €'],
+    ['📊 Historial de faltas', 'Historial de faltas', '2027-01-11'],
+    ['📝 Valoraciones', 'Valoraciones de Luis', '👉 Repitió cocido'],
+    ['📅 Menús del mes', 'enero de 2027', '1º: Cocido'],
+  ])('"%s" opens "%s" for the selected child', async (accion, titulo, suyo) => {
+    const otro = `${CENTRO}-B`;
+    const { ana } = await dosHijos();
+    await writeDocs({
+      [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba', mostrarFacturacion: true },
+      [alumnoPath('luis', otro)]: { nombre: 'Luis', apellidos: 'López Gil', curso: '5º Primaria' },
+      [`${alumnoPath('luis', otro)}/importes/2026-12`]: { importe: 87.5, faltasJustificadas: 0, faltasNoJustificada: 0, bonificacionAplicada: 0 },
+      [`${alumnoPath('luis', otro)}/valoraciones/2027-01-12`]: { primero: 'bueno', segundo: 'bueno', postre: 'normal', observaciones: 'Repitió cocido' },
+      [`centros/${otro}/faltasAsistencia/luis/faltasAsistencia/2027-01-11`]: { fechaFalta: '2027-01-11', justificada: false, creadaPor: 'monitor' },
+      [`centros/${otro}/menus/2027-01-12`]: { primero: 'Cocido', segundo: 'Merluza', postre: 'Fruta' },
+      [`centros/${CENTRO}/menus/2027-01-12`]: { primero: 'Lentejas', segundo: 'Pollo', postre: 'Yogur' },
+    });
+    await montar(perfil({ tutelados: { ana, luis: enlace(otro) } }));
+    await screen.findByRole('button', { name: '💰 Facturación' });
+    await pulsar(await screen.findByText('Luis').then(() => 'Luis, 5º Primaria'));
+
+    await pulsar(accion);
+    expect(await screen.findByRole('header', { name: titulo })).toBeOnTheScreen();
+    expect(await screen.findByText(suyo)).toBeOnTheScreen();
+    expect(screen.queryByText('1º: Lentejas')).toBeNull();
+    await pulsar('Cerrar');
+    expect(screen.queryByRole('header', { name: titulo })).toBeNull();
+  });
+});
+
 describe('storing the centre', () => {
   const escribir = async (codigo: string, pin: string) => {
     await fireEvent.changeText(screen.getByPlaceholderText('Código de centro'), codigo);
@@ -185,8 +225,7 @@ describe('storing the centre', () => {
     ['a code holding a path', { nombre: 'CEIP', pinCentro: '2468' }, '2468'],
   ])('%s gives "El código o el PIN no son correctos." and keeps both fields', async (caso, centro, pin) => {
     if (centro) await writeDocs({ [`listadoCentros/${CENTRO}`]: centro, [`listadoCentros/${CENTRO}/x/y`]: centro });
-    await writeDocs({ [familia()]: { tutelados: {}, modoDemo: true } });
-    await montar(perfil({ codigoCentro: '' }));
+    await montar(perfil({ codigoCentro: '' }), { tutelados: {}, modoDemo: true });
     const codigo = caso.includes('path') ? `${CENTRO}/x/y` : CENTRO;
     await escribir(codigo, pin);
     await pulsar('Vincular centro');
@@ -199,8 +238,8 @@ describe('storing the centre', () => {
   });
 
   it('a right code and PIN store the centre, leave demo mode and make the visible reload', async () => {
-    await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP', pinCentro: '2468' }, [familia()]: { tutelados: {}, modoDemo: true } });
-    await montar(perfil({ codigoCentro: '' }));
+    await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP', pinCentro: '2468' } });
+    await montar(perfil({ codigoCentro: '' }), { tutelados: {}, modoDemo: true });
     expect(screen.getByRole('button', { name: 'Vincular centro' })).toBeDisabled();
     await escribir(CENTRO, '2468');
     await pulsar('Vincular centro');
@@ -214,7 +253,7 @@ describe('storing the centre', () => {
   it('a store that fails is reported in an "Error" alert, keeping code and PIN, with no reload', async () => {
     // No family document: the update of guardarCentroEnBD is refused.
     await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP', pinCentro: '2468' } });
-    await montar(perfil({ codigoCentro: '' }));
+    await montar(perfil({ codigoCentro: '' }), null);
     await escribir(CENTRO, '2468');
     await pulsar('Vincular centro');
 
@@ -386,7 +425,6 @@ describe('linking a child', () => {
   const codigo = (id: string, alumnoId: string, usadoPor: string | null = null) => ({ [`listadoCodigosVinculacion/${id}`]: { alumnoId, codigoCentro: CENTRO, usadoPor } });
 
   async function abrirVinculacion(tutelados: Tutelados) {
-    await writeDocs({ [`listadoTutores/${FAMILIA}`]: { tutelados, codigoCentro: CENTRO, modoDemo: false } });
     await montar(perfil({ tutelados }));
     await screen.findByText('Ana López Gil');
     await pulsar('👶 Añadir hijo');
