@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
-import { CENTRO } from '../backend/seed/demoSchool';
+import { CENTRO, PUSH_TOKENS } from '../backend/seed/demoSchool';
 import { TITULO_PENDIENTE, mensajePendiente } from '../services/escrituras';
 import { answerAlert, signIn } from './support/app';
 import { backend, journey } from './support/browser';
@@ -48,6 +48,17 @@ async function llegado(ruta: string): Promise<Record<string, unknown> | null> {
   return null;
 }
 
+/** The push relay's messages once there is at least one, or none after the reconnection time. */
+async function mensajesDelRelay(): Promise<unknown[]> {
+  const fin = Date.now() + VUELTA_MS;
+  let mensajes = await backend.relayMessages();
+  while (!mensajes.length && Date.now() < fin) {
+    await new Promise((r) => setTimeout(r, 250));
+    mensajes = await backend.relayMessages();
+  }
+  return mensajes.map((m: { message: unknown }) => m.message);
+}
+
 /** Once the record is in, nothing else is said: no late success or error contradicts the notice. */
 async function sinMasAvisos(page: Page): Promise<void> {
   await page.waitForTimeout(2000);
@@ -56,17 +67,18 @@ async function sinMasAvisos(page: Page): Promise<void> {
 
 describe('with the backend down', () => {
   journey(
-    'a monitor saves a rating: the pending notice comes, and the one rating arrives once the backend is back',
+    "a monitor saves a rating: the pending notice comes, and once the backend is back the one rating arrives and the student's family gets its push",
     async ({ page }) => {
-      const coleccion = `centros/${CENTRO}/alumnos/alu-lucia/valoraciones`;
+      const coleccion = `centros/${CENTRO}/alumnos/alu-valeria/valoraciones`;
       const hoy = diaLocal(new Date());
       await backend.deleteDoc(`${coleccion}/${hoy}`);
       const antes = await backend.docIds(coleccion);
+      await backend.clearRelay();
 
       await entrar(page, ACCOUNTS.monitor.email);
       await boton(page, 'Zonas de comedor').click(ESPERA);
       await visible(page, 'Primaria A').click(ESPERA);
-      await visible(page, 'Lucía Navarro Díaz (4º Primaria)').click(ESPERA);
+      await visible(page, 'Valeria Herrero Cano (4º Primaria)').click(ESPERA);
       await visible(page, 'Valoración del alumno').waitFor(ESPERA);
       for (const cara of ['Primero: Normal', 'Segundo: Bien', 'Postre: Mal']) {
         await page.getByRole('radio', { name: cara, exact: true }).click(ESPERA);
@@ -76,11 +88,13 @@ describe('with the backend down', () => {
         await boton(page, 'Enviar valoración').click();
         await avisoPendiente(page, 'La valoración', ['Valoración guardada correctamente', 'No se pudo guardar la valoración.']);
         await visible(page, 'Alumnos en zona: Primaria A').waitFor(ESPERA);
+        expect(await backend.relayMessages()).toEqual([]);
       });
 
       expect(await llegado(`${coleccion}/${hoy}`)).toEqual({ primero: 'normal', segundo: 'bueno', postre: 'malo', observaciones: '' });
       expect(await backend.docIds(coleccion)).toEqual([...antes, hoy].sort());
-      await visible(page, 'Lucía Navarro Díaz (4º Primaria) ⭐').waitFor(ESPERA);
+      expect(await mensajesDelRelay()).toEqual([{ to: [PUSH_TOKENS.herrero], title: 'Mensaje del comedor', body: '-1º:😐 -2º: 😊 -Postre: 😞' }]);
+      await visible(page, 'Valeria Herrero Cano (4º Primaria) ⭐').waitFor(ESPERA);
       await sinMasAvisos(page);
     },
     TIEMPO,
