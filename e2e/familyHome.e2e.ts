@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, signIn } from './support/app';
+import { answerAlert, signInPastWelcome } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -19,13 +19,6 @@ function siguienteDiaLectivo(): string {
   while (dia.getDay() === 0 || dia.getDay() === 6);
   const dos = (n: number) => String(n).padStart(2, '0');
   return `${dia.getFullYear()}-${dos(dia.getMonth() + 1)}-${dos(dia.getDate())}`;
-}
-
-/** Signs in and closes the two notices a browser gets: the welcome, and no push notifications. */
-async function entrar(page: Page, email: string) {
-  await signIn(page, email);
-  await answerAlert(page, '¡Bienvenido!');
-  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
 }
 
 /** The document once the backend holds what `listo` expects of it (or as it is after 10 s). */
@@ -49,7 +42,7 @@ async function vincularHijo(page: Page, tecleado: string, esperado: string) {
 
 describe('family home', () => {
   journey('a family without a centre stores it, links two children by typing their codes, and the header follows', async ({ page, errors }) => {
-    await entrar(page, ACCOUNTS.familiaNueva.email);
+    await signInPastWelcome(page, ACCOUNTS.familiaNueva.email);
     await titulo(page, 'Gestión Alumnos').waitFor(ESPERA);
     await titulo(page, 'Vincula tu centro').waitFor(ESPERA);
 
@@ -89,7 +82,7 @@ describe('family home', () => {
     await backend.writeDocs({ [`listadoTutores/${uid}`]: { tutelados: { 'alu-leo': enlace }, codigoCentro: CENTRO, modoDemo: false } });
     const dia = siguienteDiaLectivo();
 
-    await entrar(page, email);
+    await signInPastWelcome(page, email);
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await boton(page, '📞 Comunicar ausencia').click();
     await titulo(page, 'Comunicar ausencia para: Leo').waitFor(ESPERA);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO, PUSH_TOKENS } from '../backend/seed/demoSchool';
 import { TITULO_PENDIENTE, mensajePendiente } from '../services/escrituras';
-import { answerAlert, signIn } from './support/app';
+import { answerAlert, signInPastWelcome } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -21,11 +21,6 @@ const boton = (page: Page, nombre: string) => page.getByRole('button', { name: n
 
 /** The machine's (and the browser's) day key. */
 const diaLocal = (dia: Date) => new Date(dia.getTime() - dia.getTimezoneOffset() * 60000).toISOString().slice(0, 10);
-
-async function entrar(page: Page, email: string): Promise<void> {
-  await signIn(page, email);
-  await answerAlert(page, '¡Bienvenido!');
-}
 
 /** The pending notice, within seconds of the action, says what waits; it is closed with its OK. */
 async function avisoPendiente(page: Page, accion: string, antes: string[]): Promise<void> {
@@ -75,7 +70,7 @@ describe('with the backend down', () => {
       const antes = await backend.docIds(coleccion);
       await backend.clearRelay();
 
-      await entrar(page, ACCOUNTS.monitor.email);
+      await signInPastWelcome(page, ACCOUNTS.monitor.email);
       await boton(page, 'Zonas de comedor').click(ESPERA);
       await visible(page, 'Primaria A').click(ESPERA);
       await visible(page, 'Valeria Herrero Cano (4º Primaria)').click(ESPERA);
@@ -115,7 +110,7 @@ describe('with the backend down', () => {
       await backend.deleteDoc(`${coleccion}/${fecha}`);
       const antes = await backend.docIds(coleccion);
 
-      await entrar(page, email);
+      await signInPastWelcome(page, email);
       await page.getByRole('tab', { name: 'Inicio' }).click();
       await boton(page, '📞 Comunicar ausencia').click(ESPERA);
       await page.getByRole('heading', { name: 'Comunicar ausencia para: Sofía', exact: true }).first().waitFor(ESPERA);
@@ -157,7 +152,7 @@ describe('with the backend down', () => {
       await backend.deleteDoc(`${coleccion}/${hoy}`);
       const antes = await backend.docIds(coleccion);
 
-      await entrar(page, ACCOUNTS.profesor.email);
+      await signInPastWelcome(page, ACCOUNTS.profesor.email);
       await visible(page, 'No has confirmado tu asistencia para hoy').waitFor(ESPERA);
       await boton(page, 'Comunicar Asistencia').click(ESPERA);
       await visible(page, '📋 Confirma tu asistencia').waitFor(ESPERA);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { PUSH_TOKENS, buildDemoSchool } from '../backend/seed/demoSchool';
-import { answerAlert, signIn } from './support/app';
+import { answerAlert, signInPastWelcome } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -14,13 +14,6 @@ const ESPERA = { timeout: 20000 };
 /** What is on the screen in front: the stack keeps the screens below mounted. */
 const visible = (page: Page, texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
 const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
-
-/** Signs in and closes the welcome, which comes over the notice that headless Chromium refuses notifications. */
-async function entrar(page: Page, email: string): Promise<void> {
-  await signIn(page, email);
-  await answerAlert(page, '¡Bienvenido!');
-  await answerAlert(page, 'No he podido activar las notificaciones PUSH');
-}
 
 /** The seeded student's linking code that is still unused. */
 function codigoActivo(alumnoId: string): string {
@@ -42,7 +35,7 @@ describe('canteen staff', () => {
     const hoy = new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 10);
     await backend.deleteDoc(`centros/CEIP-ALMENDROS/alumnos/alu-pablo/valoraciones/${hoy}`);
     await backend.clearRelay();
-    await entrar(page, ACCOUNTS.monitor.email);
+    await signInPastWelcome(page, ACCOUNTS.monitor.email);
     await boton(page, 'Zonas de comedor').click(ESPERA);
     await visible(page, 'Primaria A').click(ESPERA);
     await visible(page, 'Alumnos en zona: Primaria A').waitFor(ESPERA);
@@ -70,7 +63,7 @@ describe('canteen staff', () => {
 
   journey("the seeded monitor shows a student's active linking code as a QR that decodes to the code", async ({ page }) => {
     const codigo = codigoActivo('alu-hugo');
-    await entrar(page, ACCOUNTS.monitor.email);
+    await signInPastWelcome(page, ACCOUNTS.monitor.email);
     await boton(page, 'Zonas de comedor').click(ESPERA);
     await visible(page, 'Primaria A').click(ESPERA);
     await visible(page, 'Hugo Martín López (3º Primaria)').click(ESPERA);
@@ -94,7 +87,7 @@ describe('canteen staff', () => {
     const documento = `centros/CEIP-ALMENDROS/profesores/${ACCOUNTS.profesor.uid}/asistencias/${hoy}`;
     await backend.deleteDoc(documento);
 
-    await entrar(page, ACCOUNTS.profesor.email);
+    await signInPastWelcome(page, ACCOUNTS.profesor.email);
     await visible(page, 'No has confirmado tu asistencia para hoy').waitFor(ESPERA);
     await boton(page, 'Comunicar Asistencia').click(ESPERA);
     await visible(page, '📋 Confirma tu asistencia').waitFor(ESPERA);

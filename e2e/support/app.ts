@@ -10,6 +10,12 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
 }
 
+/** Signs in and closes the welcome (the web build asks for no push permission, so nothing else comes). */
+export async function signInPastWelcome(page: Page, email: string): Promise<void> {
+  await signIn(page, email);
+  await answerAlert(page, '¡Bienvenido!');
+}
+
 /** Waits for the app's alert with this title and presses one of its buttons (the first by default). */
 export async function answerAlert(page: Page, title: string, button?: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });

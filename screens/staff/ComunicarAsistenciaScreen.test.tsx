@@ -9,7 +9,7 @@ import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, perfilPersonal,
 import { signInNewUser } from '../../tests/support/signedIn';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
 
 const alerta = observarAlertas();
 let instante = new Date();

@@ -9,7 +9,7 @@ import { alertasVistas, centroNuevo, observarAlertas, perfilPersonal, renderPers
 import { signInNewUser } from '../../tests/support/signedIn';
 
 // The push device module cannot run here; the rating screen of the same stack imports it.
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
 
 let instante = new Date('2026-12-24T08:00:00.000Z');
 const alerta = observarAlertas();

@@ -10,7 +10,7 @@ import { closeFirebase, loadRules, readDoc, writeDocs } from '../../tests/suppor
 import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInNewUser } from '../../tests/support/signedIn';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createPushRelay, listen } = require('../../scripts/lib/services');

@@ -7,7 +7,7 @@ import { closeFirebase, loadRules, writeDocs } from '../../tests/support/emulato
 import { abiertoEn, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInNewUser } from '../../tests/support/signedIn';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../services/notificationsFakes').notificaciones);
+jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
 
 const alerta = observarAlertas();
 let CENTRO = '';
