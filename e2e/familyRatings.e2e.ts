@@ -1,7 +1,7 @@
 // The family's "Valoraciones y Menú" tab on the demo school: the current communications, the centre
 // and today's menu, and a card for each of the two children, one of them already rated today.
 import { ACCOUNTS } from '../backend/seed/accounts';
-import { signIn } from './support/app';
+import { signInPastWelcome } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -13,7 +13,7 @@ const hoy = () => {
 
 describe('family ratings and menu tab', () => {
   journey('the family with two children sees both rating cards and the current communications, live', async ({ page, errors, blocked }) => {
-    await signIn(page, ACCOUNTS.familia.email);
+    await signInPastWelcome(page, ACCOUNTS.familia.email);
 
     await page.getByText('📢 Comunicaciones').waitFor(ESPERA);
     await page.getByText('Jornada de puertas abiertas').waitFor();
