@@ -203,6 +203,10 @@ async function pauseFirestore(projectId) {
     .filter((f) => f.endsWith('.overall_export_metadata'));
   if (!metadata) throw new BackendError(`La exportación de ${projectId} no dejó datos en ${dir}.`);
   await stopBackend(['firestore']);
+  if (await portOpen(FIRESTORE_PORT)) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw new BackendError(`El emulador de Firestore (puerto ${FIRESTORE_PORT}) no lo arrancaron estos scripts: no se puede parar.`);
+  }
   return { dir, metadata: path.join(dir, metadata) };
 }
 
