@@ -1,6 +1,7 @@
 // The family's "Valoraciones y Menú" tab on the demo school: the current communications, the centre
 // and today's menu, and a card for each of the two children, one of them already rated today.
 import { ACCOUNTS } from '../backend/seed/accounts';
+import { buildDemoSchool } from '../backend/seed/demoSchool';
 import { signInPastWelcome } from './support/app';
 import { backend, journey } from './support/browser';
 
@@ -13,6 +14,9 @@ const hoy = () => {
 
 describe('family ratings and menu tab', () => {
   journey('the family with two children sees both rating cards and the current communications, live', async ({ page, errors, blocked }) => {
+    // The staff journey rates Pablo today: the seeded rating this one reads is put back first.
+    const pablo = `centros/CEIP-ALMENDROS/alumnos/alu-pablo/valoraciones/${hoy()}`;
+    await backend.writeDocs({ [pablo]: buildDemoSchool()[pablo] });
     await signInPastWelcome(page, ACCOUNTS.familia.email);
 
     await page.getByText('📢 Comunicaciones').waitFor(ESPERA);
