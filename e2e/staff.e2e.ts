@@ -15,8 +15,6 @@ const ESPERA = { timeout: 20000 };
 const visible = (page: Page, texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
 const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
-const entrar = signInWelcomed;
-
 /** The seeded student's linking code that is still unused. */
 function codigoActivo(alumnoId: string): string {
   const [ruta] = Object.entries(buildDemoSchool()).find(
@@ -37,7 +35,7 @@ describe('canteen staff', () => {
     const hoy = new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 10);
     await backend.deleteDoc(`centros/CEIP-ALMENDROS/alumnos/alu-pablo/valoraciones/${hoy}`);
     await backend.clearRelay();
-    await entrar(page, ACCOUNTS.monitor.email);
+    await signInWelcomed(page, ACCOUNTS.monitor.email);
     await boton(page, 'Zonas de comedor').click(ESPERA);
     await visible(page, 'Primaria A').click(ESPERA);
     await visible(page, 'Alumnos en zona: Primaria A').waitFor(ESPERA);
@@ -65,7 +63,7 @@ describe('canteen staff', () => {
 
   journey("the seeded monitor shows a student's active linking code as a QR that decodes to the code", async ({ page }) => {
     const codigo = codigoActivo('alu-hugo');
-    await entrar(page, ACCOUNTS.monitor.email);
+    await signInWelcomed(page, ACCOUNTS.monitor.email);
     await boton(page, 'Zonas de comedor').click(ESPERA);
     await visible(page, 'Primaria A').click(ESPERA);
     await visible(page, 'Hugo Martín López (3º Primaria)').click(ESPERA);
@@ -89,7 +87,7 @@ describe('canteen staff', () => {
     const documento = `centros/CEIP-ALMENDROS/profesores/${ACCOUNTS.profesor.uid}/asistencias/${hoy}`;
     await backend.deleteDoc(documento);
 
-    await entrar(page, ACCOUNTS.profesor.email);
+    await signInWelcomed(page, ACCOUNTS.profesor.email);
     await visible(page, 'No has confirmado tu asistencia para hoy').waitFor(ESPERA);
     await boton(page, 'Comunicar Asistencia').click(ESPERA);
     await visible(page, '📋 Confirma tu asistencia').waitFor(ESPERA);

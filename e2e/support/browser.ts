@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
+import { pauseFirestore, resumeFirestore } from '../../scripts/lib/backend';
 import * as admin from '../../scripts/lib/emulatorAdmin';
+import { FIRESTORE_PORT, HOST } from '../../scripts/lib/ports';
 import { APP_URL, PROJECT_ID, RELAY_PORT, SCREENSHOTS } from './config';
 
 const CHROMIUM_FLAGS = [
@@ -87,11 +89,35 @@ export function journey(name: string, steps: (app: AppSession) => Promise<void>,
   );
 }
 
+/** The ids of a collection's documents, in id order. */
+async function docIds(collectionPath: string): Promise<string[]> {
+  const url = `http://${HOST}:${FIRESTORE_PORT}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collectionPath}?pageSize=300`;
+  const res = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (!res.ok) throw new Error(`GET ${collectionPath} → ${res.status}`);
+  const { documents = [] } = (await res.json()) as { documents?: { name: string }[] };
+  return documents.map((d) => d.name.split('/').pop() ?? '').sort();
+}
+
+/**
+ * Runs the steps with the Firestore emulator stopped (the Auth emulator stays up), then starts it
+ * again on the same port with the journeys' data as it was at the stop, whatever the steps did.
+ */
+async function withFirestoreDown(steps: () => Promise<void>): Promise<void> {
+  const saved = await pauseFirestore(PROJECT_ID);
+  try {
+    await steps();
+  } finally {
+    await resumeFirestore(saved);
+  }
+}
+
 /** Admin access to the journeys' backend (no rules), for arranging and checking data. */
 export const backend = {
   writeDocs: (docs: Record<string, Record<string, unknown>>) => admin.writeDocs(docs, PROJECT_ID),
   readDoc: (docPath: string) => admin.readDoc(docPath, PROJECT_ID),
   deleteDoc: (docPath: string) => admin.deleteDoc(docPath, PROJECT_ID),
+  docIds,
+  withFirestoreDown,
   createUser: admin.createUser,
   oobCodes: admin.oobCodes,
   verifyEmail: admin.verifyEmail,

@@ -161,8 +161,11 @@ export function ValoracionScreen({ navigation, route }: Props) {
     enCurso.current = true;
     setGuardando(true);
     try {
-      const estado = await esperarConfirmacion(escribir());
+      const escritura = escribir();
+      const estado = await esperarConfirmacion(escritura);
       if (estado === 'pendiente') {
+        // What follows a stored save still follows it when the server takes it, even after this screen has gone.
+        if (despues) escritura.then(despues, () => {});
         volverTrasPendiente(textos.accion);
       } else {
         despues?.();

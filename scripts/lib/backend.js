@@ -111,7 +111,7 @@ function authConfig() {
   return file;
 }
 
-async function startOne(name, { log = console.log } = {}) {
+async function startOne(name, { log = console.log, seedFrom } = {}) {
   const service = SERVICES[name];
   if (await portOpen(service.port)) {
     if (await service.isOurs()) {
@@ -136,6 +136,7 @@ async function startOne(name, { log = console.log } = {}) {
       path.join(ROOT, 'backend', 'firestore.rules'),
       '--project_id',
       PROJECT_ID,
+      ...(seedFrom ? ['--seed_from_export', seedFrom] : []),
     ]);
   } else {
     for (const port of AUTH_HUB_PORTS) {
@@ -186,4 +187,36 @@ async function stopBackend(names = Object.keys(SERVICES)) {
   }
 }
 
-module.exports = { BackendError, ROOT, LOCAL, portOpen, startBackend, stopBackend };
+// The emulator keeps nothing across a restart: a project's data is exported before the stop and
+// loaded again by the new process before it opens its port, so no client meets an empty database.
+/** Stops the Firestore emulator after exporting one project; returns what `resumeFirestore` needs. */
+async function pauseFirestore(projectId) {
+  const dir = fs.mkdtempSync(path.join(LOCAL, 'firestore-export-'));
+  const res = await fetch(`http://${HOST}:${FIRESTORE_PORT}/emulator/v1/projects/${projectId}:export`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ database: `projects/${projectId}/databases/(default)`, export_directory: dir }),
+  });
+  if (!res.ok) throw new BackendError(`La exportación de ${projectId} falló: ${res.status} ${await res.text()}`);
+  const [metadata] = fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.overall_export_metadata'));
+  if (!metadata) throw new BackendError(`La exportación de ${projectId} no dejó datos en ${dir}.`);
+  await stopBackend(['firestore']);
+  if (await portOpen(FIRESTORE_PORT)) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw new BackendError(`El emulador de Firestore (puerto ${FIRESTORE_PORT}) no lo arrancaron estos scripts: no se puede parar.`);
+  }
+  return { dir, metadata: path.join(dir, metadata) };
+}
+
+/** Starts the Firestore emulator again on the same port with what `pauseFirestore` exported. */
+async function resumeFirestore({ dir, metadata }, opts = { log: () => {} }) {
+  try {
+    await startOne('firestore', { ...opts, seedFrom: metadata });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { BackendError, ROOT, LOCAL, pauseFirestore, portOpen, resumeFirestore, startBackend, stopBackend };
