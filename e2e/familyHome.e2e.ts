@@ -116,6 +116,9 @@ describe('family home', () => {
   journey('the family with two children opens the dialogs of its quick actions over the seeded data', async ({ page, errors }) => {
     await signInWelcomed(page, ACCOUNTS.familia.email);
     await page.getByRole('tab', { name: 'Inicio' }).click();
+    // The first child in the map's order is selected at first (a restored emulator sorts the keys):
+    // the journey follows Pablo.
+    await page.getByRole('button', { name: /^Pablo, / }).click(ESPERA);
     await page.getByText('Pablo García Ruiz').waitFor(ESPERA);
     const cerrar = async (cabecera: string) => {
       await boton(page, 'Cerrar').click();
