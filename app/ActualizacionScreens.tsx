@@ -20,7 +20,7 @@ function MarcoActualizacion({ titulo, mensaje, children }: { titulo: string; men
       <CustomStatusBar />
       <View style={estilos.centro}>
         <Card padding="grande" shadow="media" backgroundColor={colores.blanco} style={estilos.tarjeta}>
-          <Titulo center accessibilityRole="header">{titulo}</Titulo>
+          <Titulo center>{titulo}</Titulo>
           <TextoNormal center style={estilos.mensaje}>
             {mensaje}
           </TextoNormal>

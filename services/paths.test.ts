@@ -1,4 +1,4 @@
-import { dayPart, hastaElProximoCambioDeDia, incidentId, localDateKey, localParts, monthPrefix, now, nowIso, setClock, utcDateKey } from './paths';
+import { dayPart, esSegmento, hastaElProximoCambioDeDia, incidentId, localDateKey, localParts, monthPrefix, now, nowIso, setClock, utcDateKey } from './paths';
 
 afterEach(() => setClock(null));
 
@@ -97,5 +97,20 @@ describe('hastaElProximoCambioDeDia', () => {
   ])('%s', (_caso, instante, offset, ms) => {
     setClock({ utcOffsetMinutes: () => offset });
     expect(hastaElProximoCambioDeDia(new Date(instante))).toBe(ms);
+  });
+});
+
+describe('esSegmento', () => {
+  it.each([
+    ['CEIP-ALMENDROS', true],
+    ['alu_1', true],
+    ['', false],
+    ['C1/alumnos/a1', false],
+    ['.', false],
+    ['..', false],
+    ['__reservado__', false],
+    [42, false],
+  ])('%p → %p', (valor, esperado) => {
+    expect(esSegmento(valor)).toBe(esperado);
   });
 });

@@ -122,5 +122,10 @@ export function incidentId(date: Date = now()): string {
   return date.toISOString().slice(0, 16).replace('T', '_').replace(':', '-');
 }
 
-/** Whether outside text can stand as one path segment: a "/" would point a read somewhere else. */
-export const esSegmento = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '' && !valor.includes('/');
+/**
+ * Whether outside text (an id from a route, a profile or a link entry) can stand as one document
+ * path segment: a "/" would point a read somewhere else; ".", ".." and "__…__" are not ids.
+ */
+export function esSegmento(valor: unknown): valor is string {
+  return typeof valor === 'string' && valor !== '' && !valor.includes('/') && valor !== '.' && valor !== '..' && !/^__.*__$/.test(valor);
+}

@@ -28,11 +28,6 @@ export const MAX_OBSERVACIONES = 500;
 /** Incidents of one centre in one UTC minute beyond this many are refused. */
 const MAX_INCIDENCIAS_POR_MINUTO = 50;
 
-/** A text that can stand as one segment of a document path (an id from a route or a profile). */
-export function segmentoValido(valor: unknown): valor is string {
-  return typeof valor === 'string' && valor !== '' && !valor.includes('/') && valor !== '.' && valor !== '..' && !/^__.*__$/.test(valor);
-}
-
 /** The centre a staff profile works in: its own `codigoCentro`, else the one of its roles. */
 export function centroDelPerfil(perfil: Pick<UserProfile, 'codigoCentro' | 'centroActivo'> | null | undefined): string {
   return perfil?.codigoCentro || perfil?.centroActivo || '';

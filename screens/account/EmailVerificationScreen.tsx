@@ -84,7 +84,7 @@ export default function EmailVerificationScreen({ user }: Props) {
     <Container backgroundColor={colores.primarioClaro} style={estilos.centrado}>
       <Card>
         <Text {...escalaUnica} style={estilos.icono}>📧</Text>
-        <Titulo center accessibilityRole="header">Verifica tu email</Titulo>
+        <Titulo center>Verifica tu email</Titulo>
         <TextoNormal center style={estilos.email}>
           {user?.email ?? ''}
         </TextoNormal>

@@ -22,7 +22,7 @@ export function CabeceraCuenta({ titulo }: { titulo: string }) {
   return (
     <View style={estilos.cabecera}>
       <Image source={require('../../assets/logo.png')} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Titulo center accessibilityRole="header">{titulo}</Titulo>
+      <Titulo center>{titulo}</Titulo>
     </View>
   );
 }

@@ -45,7 +45,7 @@ export function AdministracionScreen({ userProfile, logout }: AdministracionScre
 
   const cabecera = (
     <View>
-      <Titulo accessibilityRole="header">Administración</Titulo>
+      <Titulo>Administración</Titulo>
       {centros.length > 1 ? (
         <View accessibilityLabel="Centros" style={estilos.fila}>
           {centros.map((c) => (

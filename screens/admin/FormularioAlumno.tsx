@@ -42,7 +42,7 @@ export function FormularioAlumno({ codigoCentro, alumno, zonas, onTerminar }: Fo
 
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">{alumno ? 'Editar alumno' : 'Nuevo alumno'}</Subtitulo>
+      <Subtitulo>{alumno ? 'Editar alumno' : 'Nuevo alumno'}</Subtitulo>
       <InputTexto label="Nombre" value={datos.nombre} onChangeText={(nombre) => cambiar({ nombre })} error={errores.nombre} />
       <InputTexto label="Apellidos" value={datos.apellidos} onChangeText={(apellidos) => cambiar({ apellidos })} />
       <InputTexto label="Curso" placeholder="3º Primaria" value={datos.curso} onChangeText={(curso) => cambiar({ curso })} error={errores.curso} />

@@ -77,7 +77,7 @@ export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombre
 
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">{titulo}</Subtitulo>
+      <Subtitulo>{titulo}</Subtitulo>
       <TextoSecundario style={estilos.parrafo}>{ayuda}</TextoSecundario>
       {eleccionDeArchivoDisponible ? <BotonSecundario titulo="Elegir archivo CSV" onPress={handleElegirArchivo} style={estilos.ancho} /> : null}
       <InputTexto label="Contenido del archivo CSV" value={texto} onChangeText={setTexto} multiline autoCapitalize="none" autoCorrect={false} />

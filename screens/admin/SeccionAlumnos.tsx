@@ -60,7 +60,7 @@ export function SeccionAlumnos({ codigoCentro }: { codigoCentro: string }) {
 
   const lista = (
     <View style={amplio ? estilos.columna : undefined}>
-      <Subtitulo accessibilityRole="header">Alumnos</Subtitulo>
+      <Subtitulo>Alumnos</Subtitulo>
       <InputBusqueda placeholder="Buscar por nombre" accessibilityLabel="Buscar por nombre" value={busqueda} onChangeText={setBusqueda} />
       <Filtro titulo="Curso" todos="Todos los cursos" valores={cursos} elegido={curso} onElegir={setCurso} />
       <Filtro titulo="Zona" todos="Todas las zonas" valores={zonas} elegido={zona} onElegir={setZona} />

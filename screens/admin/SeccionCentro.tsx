@@ -48,7 +48,7 @@ export function SeccionCentro({ codigoCentro }: { codigoCentro: string }) {
 
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">Datos del centro</Subtitulo>
+      <Subtitulo>Datos del centro</Subtitulo>
       <TextoSecundario style={estilos.parrafo}>Código del centro: {codigoCentro}</TextoSecundario>
       <InputTexto label="Nombre del centro" value={formulario.nombre} onChangeText={(nombre) => cambiar({ nombre })} error={errores.nombre} />
       <InputTexto
@@ -72,7 +72,7 @@ export function SeccionCentro({ codigoCentro }: { codigoCentro: string }) {
         onCambio={(mostrarFacturacion) => cambiar({ mostrarFacturacion })}
       />
 
-      <Subtitulo accessibilityRole="header" style={estilos.apartado}>PIN del centro</Subtitulo>
+      <Subtitulo style={estilos.apartado}>PIN del centro</Subtitulo>
       <TextoSecundario style={estilos.parrafo}>Las familias lo escriben junto al código del centro para vincularlo.</TextoSecundario>
       {pinVisible ? (
         <InputTexto

@@ -86,7 +86,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
   return (
     <View>
       <Card>
-        <Subtitulo accessibilityRole="header">Códigos de vinculación</Subtitulo>
+        <Subtitulo>Códigos de vinculación</Subtitulo>
         <TextoSecundario style={estilos.parrafo}>
           Cada familia vincula a su hijo o hija con un código de un solo uso. Los códigos sin usar se pueden revocar.
         </TextoSecundario>
@@ -135,7 +135,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
       </Card>
 
       <Card>
-        <Subtitulo accessibilityRole="header">Códigos usados</Subtitulo>
+        <Subtitulo>Códigos usados</Subtitulo>
         {usados.length === 0 ? <TextoSecundario>Ninguna familia ha usado aún un código.</TextoSecundario> : null}
         {usados.map((c) => {
           const alumno = porId.get(c.alumnoId);
@@ -151,7 +151,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
       </Card>
 
       <Card>
-        <Subtitulo accessibilityRole="header">Hoja para imprimir</Subtitulo>
+        <Subtitulo>Hoja para imprimir</Subtitulo>
         <TextoSecundario style={estilos.parrafo}>Elige un curso: una tarjeta por alumno con código sin usar.</TextoSecundario>
         <View style={estilos.cursos}>
           {cursos.map((curso) => (

@@ -56,7 +56,7 @@ export function SeccionMenus({ codigoCentro }: { codigoCentro: string }) {
   return (
     <View>
       <Card>
-        <Subtitulo accessibilityRole="header">Menús de {etiquetaMes(mes.anio, mes.mes)}</Subtitulo>
+        <Subtitulo>Menús de {etiquetaMes(mes.anio, mes.mes)}</Subtitulo>
         <View style={estilos.navegacion}>
           <BotonSecundario titulo="‹ Mes anterior" onPress={() => cambiarMes(-1)} disabled={importando} style={estilos.paso} />
           <BotonSecundario titulo="Mes siguiente ›" onPress={() => cambiarMes(1)} disabled={importando} style={estilos.paso} />

@@ -69,7 +69,7 @@ export function SeccionPersonal({ codigoCentro }: { codigoCentro: string }) {
   return (
     <View>
       <Card>
-        <Subtitulo accessibilityRole="header">Profesores</Subtitulo>
+        <Subtitulo>Profesores</Subtitulo>
         <InputTexto label="Código de profesor" placeholder="PROF-XXXXXX" value={codigo} onChangeText={setCodigo} autoCapitalize="characters" autoCorrect={false} />
         <BotonPrimario titulo="Buscar profesor" onPress={handleBuscarProfesor} disabled={!codigo.trim()} style={estilos.ancho} />
         {profesor === null ? <TextoSecundario>No hay ningún profesor con ese código.</TextoSecundario> : null}
@@ -108,7 +108,7 @@ export function SeccionPersonal({ codigoCentro }: { codigoCentro: string }) {
       </Card>
 
       <Card>
-        <Subtitulo accessibilityRole="header">Monitores</Subtitulo>
+        <Subtitulo>Monitores</Subtitulo>
         <InputEmail label="Email del monitor" value={email} onChangeText={setEmail} autoComplete="off" />
         <BotonPrimario titulo="Buscar monitor" onPress={handleBuscarMonitor} disabled={!email.trim()} style={estilos.ancho} />
         {monitor === null ? <TextoSecundario>No hay ningún monitor con ese email.</TextoSecundario> : null}

@@ -10,7 +10,7 @@ export function AlumnoResumenCard({ alumno }: { alumno: DocumentRecord }) {
   const observaciones = texto(alumno.observacionesGenerales);
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">{`${texto(alumno.nombre)} ${texto(alumno.apellidos)}`}</Subtitulo>
+      <Subtitulo>{`${texto(alumno.nombre)} ${texto(alumno.apellidos)}`}</Subtitulo>
       <TextoNormal>{`Curso: ${texto(alumno.curso)}`}</TextoNormal>
       {observaciones !== '' && <TextoSecundario style={estilos.observaciones}>{observaciones}</TextoSecundario>}
     </Card>

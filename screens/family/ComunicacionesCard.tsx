@@ -9,7 +9,7 @@ export function ComunicacionesCard({ comunicaciones }: { comunicaciones?: Comuni
   if (!comunicaciones?.length) return null;
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">📢 Comunicaciones</Subtitulo>
+      <Subtitulo>📢 Comunicaciones</Subtitulo>
       {comunicaciones.map((c) => (
         <TouchableOpacity
           key={c.id}

@@ -90,7 +90,7 @@ export function useComunicarAusencia({ alumno, registro, userId, avisosEnElDia }
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => setVisible(false)}>
       <View style={estilos.fondo}>
         <View style={estilos.dialogo}>
-          <Subtitulo accessibilityRole="header">{`Comunicar ausencia para: ${alumno?.nombre ?? ''}`}</Subtitulo>
+          <Subtitulo>{`Comunicar ausencia para: ${alumno?.nombre ?? ''}`}</Subtitulo>
           <TextoNormal>Selecciona la fecha de la falta:</TextoNormal>
           {valida && <TextoPequeno style={estilos.guia}>{mensaje}</TextoPequeno>}
           <SelectorFecha fecha={fechaFalta} minima={calcularFechaMinima(avisosEnElDia)} onElegir={setFechaFalta} />

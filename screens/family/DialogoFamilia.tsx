@@ -20,7 +20,7 @@ export function DialogoFamilia({ visible, onCerrar, titulo, children, estilo }: 
       <View style={estilos.fondo}>
         <View style={[estilos.caja, estilo]} accessibilityViewIsModal>
           {titulo !== undefined && (
-            <Subtitulo accessibilityRole="header" center>
+            <Subtitulo center>
               {titulo}
             </Subtitulo>
           )}
@@ -43,7 +43,7 @@ export function FilaMes({ mes, onPaso }: { mes: Mes; onPaso: (paso: -1 | 1) => v
   return (
     <View style={estilos.filaMes}>
       <Flecha texto="‹" etiqueta="Mes anterior" onPress={() => onPaso(-1)} />
-      <Subtitulo accessibilityRole="header" center style={estilos.tituloMes}>
+      <Subtitulo center style={estilos.tituloMes}>
         {tituloMes(mes)}
       </Subtitulo>
       <Flecha texto="›" etiqueta="Mes siguiente" onPress={() => onPaso(1)} />

@@ -148,7 +148,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
       >
         {ids.length > 1 && (
           <Card>
-            <Subtitulo accessibilityRole="header">Seleccionar alumno</Subtitulo>
+            <Subtitulo>Seleccionar alumno</Subtitulo>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
               {ids.map((id) => {
                 const datos = alumnosDatos[id];
@@ -177,7 +177,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
 
         {!tieneCentro && (
           <Card>
-            <Subtitulo accessibilityRole="header">Vincula tu centro</Subtitulo>
+            <Subtitulo>Vincula tu centro</Subtitulo>
             <TextoNormal>Para comenzar, introduce el código de centro y el PIN proporcionado por el centro escolar.</TextoNormal>
             <InputTexto
               placeholder="Código de centro"
@@ -215,14 +215,14 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
 
         {tieneCentro && !tieneHijos && (
           <Card>
-            <Subtitulo accessibilityRole="header">Aún no tienes alumnos vinculados</Subtitulo>
+            <Subtitulo>Aún no tienes alumnos vinculados</Subtitulo>
             <TextoNormal>Para comenzar, vincula a tus hijos usando el código proporcionado por el centro.</TextoNormal>
           </Card>
         )}
 
         {tieneCentro && tieneHijos && (
           <Card>
-            <Subtitulo accessibilityRole="header">Acciones rápidas</Subtitulo>
+            <Subtitulo>Acciones rápidas</Subtitulo>
             {mostrarFacturacion ? (
               <>
                 <FilaAcciones acciones={[['📞 Comunicar ausencia', navegarAComunicarAusencia], ['💰 Facturación', navegarAFacturacion]]} />
@@ -240,7 +240,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
 
         {tieneCentro && (
           <Card>
-            <Subtitulo accessibilityRole="header">Otras opciones</Subtitulo>
+            <Subtitulo>Otras opciones</Subtitulo>
             <BotonPrimario titulo="👶 Añadir hijo" onPress={() => setModalVincularHijoVisible(true)} style={estilos.botonTarjeta} />
           </Card>
         )}

@@ -68,7 +68,7 @@ export function MenuDelDiaCard({ codigoCentro }: MenuDelDiaCardProps) {
         <Card>
           <View style={estilos.filaCentro}>
             <View style={estilos.datosCentro}>
-              <Subtitulo accessibilityRole="header">🏫 Centro</Subtitulo>
+              <Subtitulo>🏫 Centro</Subtitulo>
               <TextoNormal>{texto(centro.nombre)}</TextoNormal>
               <TextoSecundario>{centro.codigo}</TextoSecundario>
             </View>
@@ -83,7 +83,7 @@ export function MenuDelDiaCard({ codigoCentro }: MenuDelDiaCardProps) {
         </Card>
       )}
       <Card>
-        <Subtitulo accessibilityRole="header">🍽️ Menú de hoy</Subtitulo>
+        <Subtitulo>🍽️ Menú de hoy</Subtitulo>
         <TextoSecundario style={estilos.fecha}>{fechaLarga()}</TextoSecundario>
         {menu ? (
           <View>

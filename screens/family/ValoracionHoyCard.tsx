@@ -22,7 +22,7 @@ export function ValoracionHoyCard({ alumno, valoracion }: ValoracionHoyCardProps
   const observaciones = valoracion?.observaciones;
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">{`📝 Valoración de ${nombre}`}</Subtitulo>
+      <Subtitulo>{`📝 Valoración de ${nombre}`}</Subtitulo>
       {valoracion ? (
         <>
           {PLATOS.map(([etiqueta, campo]) => (

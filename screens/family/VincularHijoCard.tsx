@@ -79,7 +79,7 @@ export function VincularHijoCard({
 
   return (
     <Card>
-      <Subtitulo accessibilityRole="header">Vincular alumno</Subtitulo>
+      <Subtitulo>Vincular alumno</Subtitulo>
       <TextoSecundario>
         Introduce el código de vinculación proporcionado por el colegio para acceder a los datos reales de tu hijo/a.
       </TextoSecundario>

@@ -7,7 +7,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 import { useHoy } from '../../app/useHoy';
 import { Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
 import { formatoEs } from '../../services/fechasEs';
-import { consultaAsistencias, segmentoValido } from '../../services/staffService';
+import { esSegmento } from '../../services/paths';
+import { consultaAsistencias } from '../../services/staffService';
 import type { DocumentRecord, UserProfile } from '../../services/types';
 import { formatearFecha } from './reglasPersonal';
 import { useEnVivo } from './useEnVivo';
@@ -33,7 +34,7 @@ export function AsistenciasProfesorCard({ profesorProfile, codigoCentro }: Asist
 
   const usuario = profesorProfile?.userId ?? '';
   const centro = codigoCentro || profesorProfile?.codigoCentro || '';
-  const clave = segmentoValido(usuario) && segmentoValido(centro) ? `${centro}/${usuario}` : null;
+  const clave = esSegmento(usuario) && esSegmento(centro) ? `${centro}/${usuario}` : null;
   const lista = useEnVivo<DocumentRecord[]>(
     clave,
     (entregar) =>
@@ -61,7 +62,7 @@ export function AsistenciasProfesorCard({ profesorProfile, codigoCentro }: Asist
     <View style={estilos.tarjeta}>
       <View style={estilos.fila}>
         <Ionicons name="checkmark-circle" size={24} color={VERDE} />
-        <Subtitulo accessibilityRole="header" style={estilos.titulo}>Asistencias Confirmadas</Subtitulo>
+        <Subtitulo style={estilos.titulo}>Asistencias Confirmadas</Subtitulo>
       </View>
       {deHoy ? (
         <View style={[estilos.estado, estilos.estadoSi]}>

@@ -5,8 +5,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
-import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
-import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
+import { abiertoEn, alertasVistas, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
 import { signInTeacher } from '../../tests/support/signedIn';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
 
@@ -21,7 +21,7 @@ let PROFESOR = '';
 beforeEach(async () => {
   instante = new Date('2026-12-24T08:00:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
-  CENTRO = centroNuevo('ASIST');
+  CENTRO = uniqueId('ASIST');
   ({ uid: PROFESOR } = await signInTeacher(CENTRO));
 });
 afterAll(async () => {

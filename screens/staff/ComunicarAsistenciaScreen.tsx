@@ -12,8 +12,8 @@ import { BotonPrimario, Subtitulo, TextoNormal, colores, dimensiones, espacios }
 import { mostrarAlerta } from '../../components/Alerta';
 import { getDb } from '../../config/firebase';
 import { TITULO_PENDIENTE, esperarConfirmacion, mensajePendiente } from '../../services/escrituras';
-import { paths } from '../../services/paths';
-import { confirmarAsistencia, segmentoValido } from '../../services/staffService';
+import { esSegmento, paths } from '../../services/paths';
+import { confirmarAsistencia } from '../../services/staffService';
 import { CabeceraPersonal } from './CabeceraPersonal';
 import { LIMITE_ASISTENCIA, antesDelLimite } from './reglasPersonal';
 
@@ -43,7 +43,7 @@ export function ComunicarAsistenciaScreen({ navigation, route }: Props) {
 
   const centro = centroId || profesorProfile?.codigoCentro || '';
   const usuario = profesorProfile?.userId ?? '';
-  const identificado = segmentoValido(centro) && segmentoValido(usuario);
+  const identificado = esSegmento(centro) && esSegmento(usuario);
 
   // Checked once when the screen opens; it is not watched.
   useEffect(() => {
@@ -117,7 +117,7 @@ export function ComunicarAsistenciaScreen({ navigation, route }: Props) {
         <ScrollView contentContainerStyle={estilos.cuerpo}>
           <View style={estilos.tarjeta}>
             <Ionicons name="information-circle" size={28} color={colores.info} />
-            <Subtitulo accessibilityRole="header">Asistencia al Comedor</Subtitulo>
+            <Subtitulo>Asistencia al Comedor</Subtitulo>
             <TextoNormal>Comunica si vas a comer en el mantelia hoy.</TextoNormal>
             <TextoNormal style={estilos.negrita}>{`⏰ Plazo límite: Antes de las ${LIMITE_ASISTENCIA}`}</TextoNormal>
           </View>

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getFirebaseAuth } from '../../config/firebase';
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
-import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
-import { alertasVistas, centroNuevo, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
+import { alertasVistas, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
 import { signInMonitor, signInMonitorByRole, signInTeacher } from '../../tests/support/signedIn';
 
 // The push device module cannot run here; the rating screen of the same stack imports it.
@@ -24,7 +24,7 @@ const entrar = async (cuenta: Promise<{ uid: string; email: string }>) => {
 beforeEach(() => {
   instante = new Date('2026-12-24T08:00:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
-  CENTRO = centroNuevo('INICIO');
+  CENTRO = uniqueId('INICIO');
 });
 afterAll(async () => {
   setClock(null);

@@ -15,8 +15,8 @@ import { getDb } from '../../config/firebase';
 import { getSettings } from '../../config/settings';
 import { authService } from '../../services/authService';
 import { TITULO_PENDIENTE, esperarConfirmacion, mensajePendiente } from '../../services/escrituras';
-import { paths } from '../../services/paths';
-import { MAX_TEXTO_INCIDENCIA, cancelarAsistencia, centroDelPerfil, guardarIncidencia, segmentoValido } from '../../services/staffService';
+import { esSegmento, paths } from '../../services/paths';
+import { MAX_TEXTO_INCIDENCIA, cancelarAsistencia, centroDelPerfil, guardarIncidencia } from '../../services/staffService';
 import type { UserProfile } from '../../services/types';
 import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
@@ -56,7 +56,7 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
   const sinCentro = !centro;
   const ventanaAbierta = antesDelLimite();
 
-  const clave = esProfesor && segmentoValido(userId) && segmentoValido(centro) ? `${centro}/${userId}/${hoyUtc}` : null;
+  const clave = esProfesor && esSegmento(userId) && esSegmento(centro) ? `${centro}/${userId}/${hoyUtc}` : null;
   const asistencia = useEnVivo<boolean>(
     clave,
     (entregar) =>
@@ -101,7 +101,7 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
       mostrarAlerta('Error', 'Escribe una incidencia antes de guardar.');
       return;
     }
-    if (!segmentoValido(centro)) {
+    if (!esSegmento(centro)) {
       mostrarAlerta('Error', 'No se ha podido identificar el centro.');
       return;
     }
@@ -170,7 +170,7 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
           texto="Tu cuenta ha sido asignada a un centro pero aún no está activa. Contacta con el administrador del centro."
         />
       )}
-      <Titulo accessibilityRole="header" center color={colores.textoBlanco} style={estilos.cabecera}>
+      <Titulo center color={colores.textoBlanco} style={estilos.cabecera}>
         {esProfesor ? 'Panel del Profesor' : 'Panel del Monitor'}
       </Titulo>
       <ScrollView contentContainerStyle={estilos.cuerpo}>
@@ -201,7 +201,7 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
       </ScrollView>
 
       <DialogoPersonal visible={dialogoAbierto} onCerrar={() => setDialogoAbierto(false)}>
-        <Subtitulo accessibilityRole="header">Registrar incidencia</Subtitulo>
+        <Subtitulo>Registrar incidencia</Subtitulo>
         <CampoTextoLargo
           etiqueta="Incidencia"
           placeholder="Describe la incidencia..."

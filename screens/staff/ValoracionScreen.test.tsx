@@ -6,8 +6,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { paths, setClock } from '../../services/paths';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
-import { closeFirebase, loadRules, readDoc, writeDocs } from '../../tests/support/emulator';
-import { abiertoEn, alertasVistas, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
+import { closeFirebase, loadRules, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
+import { abiertoEn, alertasVistas, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInMonitor } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
@@ -32,7 +32,7 @@ let instante = new Date();
 beforeEach(async () => {
   instante = new Date('2026-12-24T12:30:00.000Z');
   setClock({ now: () => instante, utcOffsetMinutes: () => 60 });
-  CENTRO = centroNuevo('VALORA');
+  CENTRO = uniqueId('VALORA');
   ALUMNO = `alu-${CENTRO}`;
   relevo.received.length = 0;
   ({ uid: MONITOR } = await signInMonitor(CENTRO, { zonas: ['Infantil'] }));

@@ -14,7 +14,7 @@ import { mostrarAlerta } from '../../components/Alerta';
 import { getDb } from '../../config/firebase';
 import { TITULO_PENDIENTE, esperarConfirmacion, mensajePendiente } from '../../services/escrituras';
 import { sendPushNotificationHandler } from '../../services/notifications';
-import { paths } from '../../services/paths';
+import { esSegmento, paths } from '../../services/paths';
 import {
   MAX_OBSERVACIONES,
   eliminarAusencia,
@@ -22,7 +22,6 @@ import {
   guardarValoracion,
   justificarAusencia,
   registrarNoAsistido,
-  segmentoValido,
   tokensDeFamilias,
 } from '../../services/staffService';
 import type { Fields } from '../../services/types';
@@ -61,7 +60,7 @@ const formularioDesde = (campos: Fields): Formulario => ({
 
 export function ValoracionScreen({ navigation, route }: Props) {
   const { alumnoId, nombre, apellidos, curso, codigoCentro } = route.params ?? {};
-  const valido = segmentoValido(alumnoId) && segmentoValido(codigoCentro);
+  const valido = esSegmento(alumnoId) && esSegmento(codigoCentro);
   const [qrAbierto, setQrAbierto] = useState(false);
   const [guardando, setGuardando] = useState(false);
   // Once saved, the screen returns and takes no second save.
@@ -288,7 +287,7 @@ export function ValoracionScreen({ navigation, route }: Props) {
             ) : (
               PLATOS.map(({ campo, titulo }) => (
                 <Card key={campo}>
-                  <Subtitulo accessibilityRole="header">{titulo}</Subtitulo>
+                  <Subtitulo>{titulo}</Subtitulo>
                   <View style={estilos.caras}>
                     {VALORES.map(({ valor, cara, nombre: nombreValor }) => {
                       const elegida = formulario[campo] === valor;
@@ -311,7 +310,7 @@ export function ValoracionScreen({ navigation, route }: Props) {
             )}
 
             <Card>
-              <Subtitulo accessibilityRole="header">Observaciones</Subtitulo>
+              <Subtitulo>Observaciones</Subtitulo>
               <CampoTextoLargo
                 etiqueta="Observaciones"
                 placeholder="Escribe aquí las observaciones..."

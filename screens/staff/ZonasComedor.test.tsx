@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { paths, setClock } from '../../services/paths';
-import { closeFirebase, loadRules, writeDocs } from '../../tests/support/emulator';
-import { abiertoEn, centroNuevo, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
+import { closeFirebase, loadRules, uniqueId, writeDocs } from '../../tests/support/emulator';
+import { abiertoEn, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInMonitor, signInMonitorByRole } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);
@@ -16,7 +16,7 @@ let MONITOR = '';
 beforeEach(() => {
   // 11:00 in Madrid on the 24th
   setClock({ now: () => new Date('2026-12-24T10:00:00.000Z'), utcOffsetMinutes: () => 60 });
-  CENTRO = centroNuevo('ZONAS');
+  CENTRO = uniqueId('ZONAS');
 });
 afterAll(async () => {
   setClock(null);

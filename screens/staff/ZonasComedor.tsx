@@ -10,8 +10,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MonitorStackParamList } from '../../app/MonitorStack';
 import { BotonPrimario, Subtitulo, TextoNormal, colores, espacios, fuentes } from '../../components';
 import { getDb } from '../../config/firebase';
-import { localDateKey, paths } from '../../services/paths';
-import { type AlumnoZona, type AlumnosDeZona, leerAlumnosDeZona, segmentoValido } from '../../services/staffService';
+import { esSegmento, localDateKey, paths } from '../../services/paths';
+import { type AlumnoZona, type AlumnosDeZona, leerAlumnosDeZona } from '../../services/staffService';
 import { CabeceraPersonal } from './CabeceraPersonal';
 import { DialogoPersonal } from './PartesPersonal';
 import { type EstadoAlumno, MARCA_ESTADO, estadoAlumno, ordenarZonas } from './reglasPersonal';
@@ -41,10 +41,10 @@ export function ZonasComedor({ navigation, route }: Props) {
   const zonaAReabrir = useRef<string | null>(null);
   // Only the latest zone opening applies its result.
   const peticion = useRef(0);
-  const sinCentro = !segmentoValido(codigoCentro);
+  const sinCentro = !esSegmento(codigoCentro);
 
   useEffect(() => {
-    if (!segmentoValido(idMonitor)) return undefined;
+    if (!esSegmento(idMonitor)) return undefined;
     return onSnapshot(
       doc(getDb(), paths.listadoMonitores, idMonitor),
       (snap) => {
@@ -167,7 +167,7 @@ export function ZonasComedor({ navigation, route }: Props) {
       <CabeceraPersonal titulo="Zonas del comedor" onVolver={() => navigation.goBack()} />
       {cuerpo()}
       <DialogoPersonal visible={dialogoAbierto} onCerrar={cerrarDialogo}>
-        <Subtitulo accessibilityRole="header">{`Alumnos en zona: ${zonaSeleccionada ?? ''}`}</Subtitulo>
+        <Subtitulo>{`Alumnos en zona: ${zonaSeleccionada ?? ''}`}</Subtitulo>
         {listaAlumnos()}
         <BotonPrimario titulo="Cerrar" onPress={cerrarDialogo} style={estilos.cerrar} />
       </DialogoPersonal>

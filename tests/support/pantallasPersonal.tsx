@@ -45,10 +45,6 @@ export async function responder(alerta: jest.SpyInstance, titulo: string, boton:
   });
 }
 
-let numero = 0;
-/** A centre id no other test of the run has used. */
-export const centroNuevo = (nombre = 'C'): string => `${nombre}-${process.env.JEST_WORKER_ID ?? 0}-${Date.now().toString(36)}-${(numero += 1)}`;
-
 /** A staff profile as the session holds it. */
 export function perfilPersonal(campos: Partial<UserProfile>): UserProfile {
   return { type: 'monitor', userId: 'u-personal', email: 'personal@mantelia.test', displayName: '', ...campos };
