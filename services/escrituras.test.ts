@@ -9,7 +9,7 @@ describe('esperarConfirmacion', () => {
     ['still queued when the time is up', () => new Promise(() => {}), 'pendiente'],
     ['acknowledged only after the time', () => tras(80, () => undefined), 'pendiente'],
   ])('%s → %s', async (_caso, escritura, esperado) => {
-    await expect(esperarConfirmacion(escritura(), { plazoMs: 30 })).resolves.toBe(esperado);
+    await expect(esperarConfirmacion(escritura(), { plazoMs: 30, siFallaDespues: () => {} })).resolves.toBe(esperado);
   });
 
   it('raises a refusal that comes within the time, and does not report it again', async () => {

@@ -15,8 +15,8 @@ export type Confirmacion = 'confirmada' | 'pendiente';
 
 export interface OpcionesConfirmacion {
   plazoMs?: number;
-  /** A write refused after the time was up (the user already heard "pendiente"). */
-  siFallaDespues?: (error: unknown) => void;
+  /** A write refused after the time was up: the user already heard "pendiente" and must hear this too. */
+  siFallaDespues: (error: unknown) => void;
 }
 
 /**
@@ -25,7 +25,7 @@ export interface OpcionesConfirmacion {
  */
 export async function esperarConfirmacion(
   escritura: Promise<unknown>,
-  { plazoMs = PLAZO_CONFIRMACION_MS, siFallaDespues }: OpcionesConfirmacion = {},
+  { plazoMs = PLAZO_CONFIRMACION_MS, siFallaDespues }: OpcionesConfirmacion,
 ): Promise<Confirmacion> {
   let vencido = false;
   let temporizador: ReturnType<typeof setTimeout> | undefined;
@@ -39,7 +39,7 @@ export async function esperarConfirmacion(
     (): Confirmacion => 'confirmada',
     (error: unknown): Confirmacion => {
       if (!vencido) throw error;
-      siFallaDespues?.(error);
+      siFallaDespues(error);
       return 'pendiente';
     },
   );

@@ -2,6 +2,7 @@ import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/fir
 
 import { getDb } from '../config/firebase';
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { alumnoDesdeDocumento } from './adminService';
 import { ALUMNOS_POR_LOTE, importarAlumnos, prepararImportacion } from './importarAlumnos';
@@ -67,6 +68,20 @@ describe('importing students', () => {
     }
     await waitForDoc(`${paths.listadoPin}/off-${ALUMNOS_POR_LOTE}`);
     expect(await alumnosDe(C)).toHaveLength(ALUMNOS_POR_LOTE + 1);
+  });
+
+  it('offline, a queued batch the server later refuses is reported to siFallaDespues, not dropped', async () => {
+    const vista = prepararImportacion('id,nombre\nfuera-1,Alumno\n', []);
+    const siFallaDespues = jest.fn();
+    await disableNetwork(getDb());
+    try {
+      // a centre this administrator does not run: the rules refuse the batch once it is sent
+      await expect(importarAlumnos(`${C}-ajeno`, vista, undefined, { plazoMs: 300, siFallaDespues })).resolves.toEqual({ escritos: 1, pendiente: true });
+    } finally {
+      await enableNetwork(getDb());
+    }
+    await esperarCondicion(() => siFallaDespues.mock.calls.length > 0);
+    expect(siFallaDespues).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' }));
   });
 
   it('refuses a file with a file-level error and writes nothing', async () => {

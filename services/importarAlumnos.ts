@@ -5,6 +5,7 @@ import { collection, doc, writeBatch } from 'firebase/firestore';
 import { getDb } from '../config/firebase';
 import { ALUMNO_VACIO, type Alumno, type DatosAlumno, normalizar } from './adminService';
 import { type EstadoFila, detectorDeRepetidos, leerCsv } from './csv';
+import type { OpcionesConfirmacion } from './escrituras';
 import { type ResultadoLotes, escribirLotes } from './lotes';
 import { paths } from './paths';
 
@@ -84,7 +85,7 @@ export async function importarAlumnos(
   codigoCentro: string,
   vista: VistaPrevia,
   alProgresar?: (hechos: number, total: number) => void,
-  opciones?: { plazoMs?: number },
+  opciones?: Partial<OpcionesConfirmacion>,
 ): Promise<ResultadoLotes> {
   if (vista.errores.length) throw new Error(vista.errores.join(' '));
   const db = getDb();

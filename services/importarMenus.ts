@@ -4,6 +4,7 @@ import { doc, writeBatch } from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
 import { type EstadoFila, detectorDeRepetidos, leerCsv } from './csv';
+import type { OpcionesConfirmacion } from './escrituras';
 import { type ResultadoLotes, escribirLotes } from './lotes';
 import { MENU_VACIO, type Menu, diasLectivos, etiquetaMes } from './menusService';
 import { type DateKey, monthPrefix, paths } from './paths';
@@ -73,7 +74,7 @@ export function prepararImportacionMenus(texto: string, anio: number, mes: numbe
 }
 
 /** Writes the new and changed days in one batch (a month has at most 23). */
-export async function importarMenus(codigoCentro: string, vista: VistaPreviaMenus): Promise<ResultadoLotes> {
+export async function importarMenus(codigoCentro: string, vista: VistaPreviaMenus, opciones?: Partial<OpcionesConfirmacion>): Promise<ResultadoLotes> {
   if (vista.errores.length) throw new Error(vista.errores.join(' '));
   const db = getDb();
   const lote = writeBatch(db);
@@ -83,5 +84,5 @@ export async function importarMenus(codigoCentro: string, vista: VistaPreviaMenu
     // a new day gets all three dishes; a changed one keeps the dishes the file has no column for
     lote.set(ref, fila.estado === 'nuevo' ? { ...MENU_VACIO, ...fila.menu } : fila.menu, { merge: true });
   }
-  return escribirLotes([{ lote, cuantos: pendientes.length }]);
+  return escribirLotes([{ lote, cuantos: pendientes.length }], undefined, opciones);
 }

@@ -16,10 +16,9 @@ export interface ResultadoLotes {
 export async function escribirLotes(
   lotes: { lote: WriteBatch; cuantos: number }[],
   alProgresar: (hechos: number, total: number) => void = () => {},
-  { plazoMs }: Pick<OpcionesConfirmacion, 'plazoMs'> = {},
+  { plazoMs, siFallaDespues = (error) => console.log('Un lote encolado ha sido rechazado:', errorMessage(error)) }: Partial<OpcionesConfirmacion> = {},
 ): Promise<ResultadoLotes> {
   const total = lotes.reduce((suma, l) => suma + l.cuantos, 0);
-  const siFallaDespues = (error: unknown) => console.log('Un lote encolado ha sido rechazado:', errorMessage(error));
   let escritos = 0;
   let pendiente = false;
   for (const { lote, cuantos } of lotes) {

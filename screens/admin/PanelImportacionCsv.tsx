@@ -15,6 +15,9 @@ const ESTADOS: Record<EstadoFila, string> = { nuevo: 'Nuevo', actualiza: 'Con ca
 // A long file shows its errors, then the first rows: enough to check the columns were read right.
 const FILAS_MOSTRADAS = 30;
 
+const avisarDetenida = (error: unknown) =>
+  mostrarAlerta('Error', `La importación se ha detenido: ${errorMessage(error)} Lo ya guardado se conserva; importa el archivo de nuevo para completar.`);
+
 interface FilaVista {
   numero: number;
   estado: EstadoFila;
@@ -33,7 +36,8 @@ export interface PanelImportacionCsvProps<F extends FilaVista> {
   nombres: [string, string];
   preparar: (texto: string) => Vista<F>;
   describir: (fila: F) => string;
-  importar: (vista: Vista<F>, alProgresar: (hechos: number, total: number) => void) => Promise<ResultadoLotes>;
+  /** `siFallaDespues`: a batch refused after the user heard it was queued. */
+  importar: (vista: Vista<F>, alProgresar: (hechos: number, total: number) => void, siFallaDespues: (error: unknown) => void) => Promise<ResultadoLotes>;
   onTerminar: () => void;
 }
 
@@ -60,12 +64,12 @@ export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombre
     if (!vista) return;
     setProgreso({ hechos: 0, total: aEscribir });
     try {
-      const { escritos, pendiente } = await importar(vista, (hechos, total) => setProgreso({ hechos, total }));
+      const { escritos, pendiente } = await importar(vista, (hechos, total) => setProgreso({ hechos, total }), avisarDetenida);
       if (pendiente) mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La importación'));
       else mostrarAlerta('Importación terminada', `Guardados: ${cantidad(escritos)}.`);
       onTerminar();
     } catch (error) {
-      mostrarAlerta('Error', `La importación se ha detenido: ${errorMessage(error)} Lo ya guardado se conserva; importa el archivo de nuevo para completar.`);
+      avisarDetenida(error);
       // what was written would now read as "sin cambios": the preview is out of date
       setVista(null);
     } finally {

@@ -103,7 +103,7 @@ export function SeccionAlumnos({ codigoCentro }: { codigoCentro: string }) {
           nombres={['alumno', 'alumnos']}
           preparar={(texto) => prepararImportacion(texto, alumnos ?? [])}
           describir={(f) => `${[f.datos.nombre, f.datos.apellidos].filter(Boolean).join(' ') || '(sin nombre)'}${f.datos.curso ? ` · ${f.datos.curso}` : ''}`}
-          importar={(vista, alProgresar) => importarAlumnos(codigoCentro, vista, alProgresar)}
+          importar={(vista, alProgresar, siFallaDespues) => importarAlumnos(codigoCentro, vista, alProgresar, { siFallaDespues })}
           onTerminar={() => setEdicion(null)}
         />
       </View>

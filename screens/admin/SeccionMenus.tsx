@@ -72,7 +72,7 @@ export function SeccionMenus({ codigoCentro }: { codigoCentro: string }) {
           nombres={['día', 'días']}
           preparar={(texto) => prepararImportacionMenus(texto, mes.anio, mes.mes, menus)}
           describir={(f) => (f.dia ? etiquetaDia(f.dia) : '(sin fecha)')}
-          importar={(vista) => importarMenus(codigoCentro, vista)}
+          importar={(vista, _alProgresar, siFallaDespues) => importarMenus(codigoCentro, vista, { siFallaDespues })}
           onTerminar={() => setImportando(false)}
         />
       ) : null}

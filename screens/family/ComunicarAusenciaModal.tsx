@@ -22,6 +22,8 @@ export interface ComunicarAusenciaEntrada {
   avisosEnElDia: boolean;
 }
 
+const avisarFallo = () => mostrarAlerta('Error', 'Error al comunicar la falta');
+
 const textoDe = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
 /** The absence record exactly as the canteen reads it. */
@@ -70,13 +72,13 @@ export function useComunicarAusencia({ alumno, registro, userId, avisosEnElDia }
         fechaFalta,
         registroDeFalta(registro, fechaFalta, fechaAviso),
       );
-      const confirmacion = await esperarConfirmacion(escritura);
+      const confirmacion = await esperarConfirmacion(escritura, { siFallaDespues: avisarFallo });
       setVisible(false);
       setFechaFalta('');
       if (confirmacion === 'confirmada') mostrarAlerta('Éxito', 'Falta comunicada correctamente');
       else mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La falta'));
     } catch {
-      mostrarAlerta('Error', 'Error al comunicar la falta');
+      avisarFallo();
     } finally {
       setEnviando(false);
     }

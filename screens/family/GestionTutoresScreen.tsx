@@ -34,6 +34,8 @@ const TIEMPO_REFRESCO_MS = 1000;
 // A centre code becomes a document id: anything else could name another document.
 const FORMA_CODIGO_CENTRO = /^[A-Za-z0-9_-]+$/;
 
+const avisarFalloCentro = () => mostrarAlerta('Error', 'Error al guardar el centro en tu perfil. Inténtalo de nuevo.');
+
 const textoNoVacio = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
 
 export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfileSilent }: GestionTutoresScreenProps) {
@@ -90,7 +92,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
       const guardado = guardarCentroEnBD(userId, codigo).then((resultado) => {
         if (!resultado.success) throw new Error(resultado.error);
       });
-      if ((await esperarConfirmacion(guardado)) === 'pendiente') {
+      if ((await esperarConfirmacion(guardado, { siFallaDespues: avisarFalloCentro })) === 'pendiente') {
         mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('El centro'));
         return;
       }
@@ -99,7 +101,7 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
       await refreshProfile();
     } catch {
       // Code and PIN stay as typed, so the family can try again.
-      mostrarAlerta('Error', 'Error al guardar el centro en tu perfil. Inténtalo de nuevo.');
+      avisarFalloCentro();
     } finally {
       setGuardandoCentro(false);
     }

@@ -19,6 +19,8 @@ import { LIMITE_ASISTENCIA, antesDelLimite } from './reglasPersonal';
 
 type Props = NativeStackScreenProps<MonitorStackParamList, 'ComunicarAsistencia'>;
 
+const avisarFallo = () => mostrarAlerta('Error', 'No se pudo guardar tu asistencia. Inténtalo de nuevo.');
+
 const ESTADOS = {
   confirmada: {
     fondo: '#E8F5E9', borde: '#4CAF50', icono: 'checkmark-circle', titulo: '✅ Asistencia ya confirmada',
@@ -73,7 +75,7 @@ export function ComunicarAsistenciaScreen({ navigation, route }: Props) {
       return;
     }
     try {
-      const estado = await esperarConfirmacion(confirmarAsistencia(centro, usuario, dia, profesorProfile));
+      const estado = await esperarConfirmacion(confirmarAsistencia(centro, usuario, dia, profesorProfile), { siFallaDespues: avisarFallo });
       setYaConfirmada(true);
       if (estado === 'pendiente') {
         mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('Tu asistencia'), [{ text: 'OK', onPress: () => navigation.goBack() }]);
@@ -83,7 +85,7 @@ export function ComunicarAsistenciaScreen({ navigation, route }: Props) {
         ]);
       }
     } catch {
-      mostrarAlerta('Error', 'No se pudo guardar tu asistencia. Inténtalo de nuevo.');
+      avisarFallo();
     } finally {
       setGuardando(false);
     }

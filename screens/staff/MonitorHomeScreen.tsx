@@ -33,6 +33,9 @@ const GRIS = '#9E9E9E';
 const VERDE_CONFIRMADA = '#4CAF50';
 const VERDE_PENDIENTE = '#1d7c20ff';
 
+const avisarFalloCancelar = () => mostrarAlerta('Error', 'No se pudo cancelar tu asistencia. Inténtalo de nuevo.');
+const avisarFalloIncidencia = () => mostrarAlerta('Error', 'No se pudo guardar la incidencia.');
+
 function Aviso({ titulo, texto }: { titulo: string; texto: string }) {
   return (
     <View style={estilos.aviso} accessibilityRole="alert">
@@ -84,12 +87,12 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
         style: 'destructive',
         onPress: async () => {
           try {
-            const estado = await esperarConfirmacion(cancelarAsistencia(centro, userId, dia));
+            const estado = await esperarConfirmacion(cancelarAsistencia(centro, userId, dia), { siFallaDespues: avisarFalloCancelar });
             asistencia.fijar(false);
             if (estado === 'pendiente') mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La cancelación'));
             else mostrarAlerta('Asistencia cancelada', 'Tu asistencia al comedor ha sido cancelada.');
           } catch {
-            mostrarAlerta('Error', 'No se pudo cancelar tu asistencia. Inténtalo de nuevo.');
+            avisarFalloCancelar();
           }
         },
       },
@@ -111,13 +114,15 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
     }
     setGuardandoIncidencia(true);
     try {
-      const estado = await esperarConfirmacion(guardarIncidencia(centro, textoIncidencia, monitorProfile?.email ?? ''));
+      const estado = await esperarConfirmacion(guardarIncidencia(centro, textoIncidencia, monitorProfile?.email ?? ''), {
+        siFallaDespues: avisarFalloIncidencia,
+      });
       setDialogoAbierto(false);
       setTextoIncidencia('');
       if (estado === 'pendiente') mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La incidencia'));
       else mostrarAlerta('Incidencia registrada');
     } catch {
-      mostrarAlerta('Error', 'No se pudo guardar la incidencia.');
+      avisarFalloIncidencia();
     } finally {
       setGuardandoIncidencia(false);
     }

@@ -48,6 +48,9 @@ const FORMULARIO_VACIO: Formulario = { primero: null, segundo: null, postre: nul
 
 const avisar = (texto: string) => Toast.show({ type: 'success', text1: texto, position: 'top', visibilityTime: AVISO_MS });
 
+const avisarFalloJustificar = () => mostrarAlerta('Error', 'No se pudo justificar la ausencia.');
+const avisarFalloEliminar = () => mostrarAlerta('Error', 'No se pudo eliminar la ausencia.');
+
 const textoDe = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
 /** A missing or unknown course value leaves that course unchosen. */
@@ -161,7 +164,7 @@ export function ValoracionScreen({ navigation, route }: Props) {
     setGuardando(true);
     try {
       const escritura = escribir();
-      const estado = await esperarConfirmacion(escritura);
+      const estado = await esperarConfirmacion(escritura, { siFallaDespues: () => mostrarAlerta('Error', textos.error) });
       if (estado === 'pendiente') {
         // What follows a stored save still follows it when the server takes it, even after this screen has gone.
         if (despues) escritura.then(despues, () => {});
@@ -216,23 +219,23 @@ export function ValoracionScreen({ navigation, route }: Props) {
 
   const handleJustificar = async () => {
     try {
-      const estado = await esperarConfirmacion(justificarAusencia(codigoCentro, alumnoId, hoy));
+      const estado = await esperarConfirmacion(justificarAusencia(codigoCentro, alumnoId, hoy), { siFallaDespues: avisarFalloJustificar });
       if (falta) setFalta({ ...falta, justificada: true });
       if (estado === 'pendiente') mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La justificación'));
       else avisar('Ausencia justificada');
     } catch {
-      mostrarAlerta('Error', 'No se pudo justificar la ausencia.');
+      avisarFalloJustificar();
     }
   };
 
   const handleEliminar = async () => {
     try {
-      const estado = await esperarConfirmacion(eliminarAusencia(codigoCentro, alumnoId, hoy));
+      const estado = await esperarConfirmacion(eliminarAusencia(codigoCentro, alumnoId, hoy), { siFallaDespues: avisarFalloEliminar });
       setFalta(null);
       if (estado === 'pendiente') mostrarAlerta(TITULO_PENDIENTE, mensajePendiente('La eliminación de la ausencia'));
       else avisar('Ausencia eliminada');
     } catch {
-      mostrarAlerta('Error', 'No se pudo eliminar la ausencia.');
+      avisarFalloEliminar();
     }
   };
 
