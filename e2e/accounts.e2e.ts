@@ -2,6 +2,7 @@
 // reset, and account deletion, against the Auth and Firestore emulators.
 import type { Page } from 'playwright-core';
 
+import { campo, rellenarRegistro, signIn } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -25,35 +26,17 @@ async function cerrarDialogos(page: Page) {
   for (let n = await alertas.count(); n > 0; n -= 1) await alertas.nth(n - 1).getByRole('button').first().click();
 }
 
-/** The field with that label on the screen in front (the stack keeps the screens below mounted). */
-const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
-
-/** From the login screen, goes to the registration form and fills its four fields. */
-async function rellenarRegistro(page: Page, nombre: string, email: string) {
-  await page.getByText('Crear cuenta nueva').click();
-  await campo(page, 'Nombre completo').fill(nombre);
-  await campo(page, 'Email').fill(email);
-  await campo(page, 'Contraseña').fill(CLAVE);
-  await campo(page, 'Confirmar contraseña').fill(CLAVE);
-}
-
-async function entrar(page: Page, email: string, password: string) {
-  await campo(page, 'Email').fill(email);
-  await campo(page, 'Contraseña').fill(password);
-  await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-}
-
 describe('accounts', () => {
   journey('a family registers, verifies its address through the e-mail link, and reaches its tabs', async ({ page, errors }) => {
     const email = nuevoEmail('familia');
-    await rellenarRegistro(page, 'Familia Navarro', email);
+    await rellenarRegistro(page, 'Familia Navarro', email, CLAVE);
     await page.getByRole('button', { name: 'Crear Cuenta', exact: true }).click();
 
     await pulsarEnDialogo(page, 'Verifica tu correo', 'OK');
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor(ESPERA);
 
     // not verified yet: signing in holds the family on the verification screen
-    await entrar(page, email, CLAVE);
+    await signIn(page, email, CLAVE);
     await page.getByText('Verifica tu email').waitFor(ESPERA);
     await page.getByText(email, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ya verifiqué mi email' }).click();
@@ -63,7 +46,7 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Ya verifiqué mi email' }).click();
     await pulsarEnDialogo(page, '✅ Email verificado', 'Cerrar sesión');
 
-    await entrar(page, email, CLAVE);
+    await signIn(page, email, CLAVE);
     await page.getByRole('heading', { name: 'Gestión Alumnos', exact: true }).waitFor(ESPERA);
     await dialogo(page, '¡Bienvenido!').getByText(`Has iniciado sesión como ${email}`).waitFor(ESPERA);
     // the web build has no push: the welcome is the only notice
@@ -76,7 +59,7 @@ describe('accounts', () => {
 
   journey('a teacher thinks twice in the confirmation, then registers and is shown the code for the centre', async ({ page, errors }) => {
     const email = nuevoEmail('profesor');
-    await rellenarRegistro(page, 'Alberto Ríos', email);
+    await rellenarRegistro(page, 'Alberto Ríos', email, CLAVE);
     await page.getByRole('radio', { name: 'Maestro/a' }).click();
 
     const crear = page.getByRole('button', { name: 'Crear Cuenta', exact: true });
@@ -125,7 +108,7 @@ describe('accounts', () => {
   journey('a wrong password shows its Spanish message at the top of the form', async ({ page }) => {
     const email = nuevoEmail('familia');
     await backend.createUser({ uid: undefined, email, password: CLAVE, displayName: undefined, emailVerified: true });
-    await entrar(page, email, 'no-es-la-clave');
+    await signIn(page, email, 'no-es-la-clave');
     await page.getByText('Contraseña incorrecta', { exact: true }).waitFor(ESPERA);
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor();
     expect(await campo(page, 'Contraseña').inputValue()).toBe('no-es-la-clave');

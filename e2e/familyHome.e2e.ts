@@ -1,17 +1,12 @@
 // The family home in the browser, on the demo school: storing the centre with code and PIN,
 // linking children by typing seeded codes, communicating an absence for the next school day, and
 // the dialogs of the quick actions over the seeded months.
-import type { Page } from 'playwright-core';
-
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, signInWelcomed } from './support/app';
+import { answerAlert, boton, esperarA, signInWelcomed, titulo, vincularHijo } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
-
-const titulo = (page: Page, texto: string) => page.getByRole('heading', { name: texto, exact: true }).first();
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
 /** The next weekday after today, as a day key of the browser's (and this machine's) zone. */
 function siguienteDiaLectivo(): string {
@@ -29,23 +24,7 @@ function tituloDelMes(paso = 0): string {
 }
 
 /** The document once the backend holds what `listo` expects of it (or as it is after 10 s). */
-async function guardado(ruta: string, listo: (doc: Record<string, unknown> | null) => boolean) {
-  for (let intento = 0; intento < 40; intento += 1) {
-    const doc = await backend.readDoc(ruta);
-    if (listo(doc)) return doc;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return backend.readDoc(ruta);
-}
-
-async function vincularHijo(page: Page, tecleado: string, esperado: string) {
-  await boton(page, '👶 Añadir hijo').click();
-  const campo = page.getByLabel('Código de vinculación', { exact: true });
-  await campo.fill(tecleado);
-  expect(await campo.inputValue()).toBe(esperado);
-  await boton(page, 'Vincular alumno').click();
-  await answerAlert(page, 'Éxito');
-}
+const guardado = (ruta: string, listo: (doc: Record<string, unknown> | null) => boolean) => esperarA(() => backend.readDoc(ruta), listo);
 
 describe('family home', () => {
   journey('a family without a centre stores it, links two children by typing their codes, and the header follows', async ({ page, errors }) => {

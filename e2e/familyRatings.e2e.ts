@@ -2,20 +2,15 @@
 // and today's menu, and a card for each of the two children, one of them already rated today.
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { CENTRO, buildDemoSchool } from '../backend/seed/demoSchool';
-import { signInWelcomed } from './support/app';
+import { diaLocal, signInWelcomed } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
-const pad = (n: number) => String(n).padStart(2, '0');
-const hoy = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 describe('family ratings and menu tab', () => {
   journey('the family with two children sees both rating cards and the current communications, live', async ({ page, errors, blocked }) => {
     // The monitor's journey rates Pablo today too: put back the seed's rating of his meal.
-    const pablo = `centros/${CENTRO}/alumnos/alu-pablo/valoraciones/${hoy()}`;
+    const pablo = `centros/${CENTRO}/alumnos/alu-pablo/valoraciones/${diaLocal()}`;
     await backend.writeDocs({ [pablo]: buildDemoSchool()[pablo] });
     await signInWelcomed(page, ACCOUNTS.familia.email);
 
@@ -37,7 +32,7 @@ describe('family ratings and menu tab', () => {
     await page.getByRole('alertdialog').getByRole('button').click();
 
     // A monitor rates Carla: her card fills in and moves to the end.
-    const carla = `centros/${CENTRO}/alumnos/alu-carla/valoraciones/${hoy()}`;
+    const carla = `centros/${CENTRO}/alumnos/alu-carla/valoraciones/${diaLocal()}`;
     try {
       await backend.writeDocs({ [carla]: { primero: 'malo', segundo: 'malo', postre: 'malo', observaciones: 'Hoy no tenía hambre.' } });
       await page.getByText('Observaciones: Hoy no tenía hambre.').waitFor(ESPERA);

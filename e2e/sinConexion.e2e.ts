@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO, PUSH_TOKENS } from '../backend/seed/demoSchool';
 import { TITULO_PENDIENTE, mensajePendiente } from '../services/escrituras';
-import { answerAlert, signInWelcomed } from './support/app';
+import { abrirValoracion, answerAlert, boton, diaLocal, esperarA, signInWelcomed, visible } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -15,12 +15,6 @@ const AVISO = { timeout: 10000 };
 // Back from a stop, the SDK retries with a growing delay.
 const VUELTA_MS = 30000;
 const TIEMPO = 120000;
-
-const visible = (page: Page, texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
-
-/** The machine's (and the browser's) day key. */
-const diaLocal = (dia: Date) => new Date(dia.getTime() - dia.getTimezoneOffset() * 60000).toISOString().slice(0, 10);
 
 /** The pending notice, within seconds of the action, says what waits; it is closed with its OK. */
 async function avisoPendiente(page: Page, accion: string, antes: string[]): Promise<void> {
@@ -33,24 +27,11 @@ async function avisoPendiente(page: Page, accion: string, antes: string[]): Prom
 }
 
 /** The document once the backend holds it, or null after the reconnection time. */
-async function llegado(ruta: string): Promise<Record<string, unknown> | null> {
-  const fin = Date.now() + VUELTA_MS;
-  while (Date.now() < fin) {
-    const doc = await backend.readDoc(ruta);
-    if (doc) return doc;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return null;
-}
+const llegado = (ruta: string) => esperarA(() => backend.readDoc(ruta), (doc) => doc !== null, VUELTA_MS);
 
 /** The push relay's messages once there is at least one, or none after the reconnection time. */
 async function mensajesDelRelay(): Promise<unknown[]> {
-  const fin = Date.now() + VUELTA_MS;
-  let mensajes = await backend.relayMessages();
-  while (!mensajes.length && Date.now() < fin) {
-    await new Promise((r) => setTimeout(r, 250));
-    mensajes = await backend.relayMessages();
-  }
+  const mensajes = await esperarA(() => backend.relayMessages(), (lista) => lista.length > 0, VUELTA_MS);
   return mensajes.map((m: { message: unknown }) => m.message);
 }
 
@@ -71,10 +52,7 @@ describe('with the backend down', () => {
       await backend.clearRelay();
 
       await signInWelcomed(page, ACCOUNTS.monitor.email);
-      await boton(page, 'Zonas de comedor').click(ESPERA);
-      await visible(page, 'Primaria A').click(ESPERA);
-      await visible(page, 'Valeria Herrero Cano (4º Primaria)').click(ESPERA);
-      await visible(page, 'Valoración del alumno').waitFor(ESPERA);
+      await abrirValoracion(page, 'Primaria A', 'Valeria Herrero Cano (4º Primaria)');
       for (const cara of ['Primero: Normal', 'Segundo: Bien', 'Postre: Mal']) {
         await page.getByRole('radio', { name: cara, exact: true }).click(ESPERA);
       }

@@ -2,18 +2,12 @@
 // and shows another student's linking code as a QR; a teacher confirms and cancels today's lunch.
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
-
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { PUSH_TOKENS, buildDemoSchool } from '../backend/seed/demoSchool';
-import { answerAlert, signInWelcomed } from './support/app';
+import { abrirValoracion, answerAlert, boton, diaLocal, signInWelcomed, visible } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
-
-/** What is on the screen in front: the stack keeps the screens below mounted. */
-const visible = (page: Page, texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
 /** The seeded student's linking code that is still unused. */
 function codigoActivo(alumnoId: string): string {
@@ -32,16 +26,10 @@ function leerQR(png: Buffer): string | null {
 describe('canteen staff', () => {
   journey("the seeded monitor rates a student, the zone reopens marked, and the student's families get one push", async ({ page, errors }) => {
     // A rating left by an earlier run today would show the mark before this one.
-    const hoy = new Date(Date.now() - new Date().getTimezoneOffset() * 60000).toISOString().slice(0, 10);
-    await backend.deleteDoc(`centros/CEIP-ALMENDROS/alumnos/alu-pablo/valoraciones/${hoy}`);
+    await backend.deleteDoc(`centros/CEIP-ALMENDROS/alumnos/alu-pablo/valoraciones/${diaLocal()}`);
     await backend.clearRelay();
     await signInWelcomed(page, ACCOUNTS.monitor.email);
-    await boton(page, 'Zonas de comedor').click(ESPERA);
-    await visible(page, 'Primaria A').click(ESPERA);
-    await visible(page, 'Alumnos en zona: Primaria A').waitFor(ESPERA);
-    await visible(page, 'Pablo García Ruiz (3º Primaria)').click(ESPERA);
-
-    await visible(page, 'Valoración del alumno').waitFor(ESPERA);
+    await abrirValoracion(page, 'Primaria A', 'Pablo García Ruiz (3º Primaria)');
     for (const cara of ['Primero: Bien', 'Segundo: Normal', 'Postre: Mal']) {
       await page.getByRole('radio', { name: cara, exact: true }).click(ESPERA);
     }
@@ -64,9 +52,7 @@ describe('canteen staff', () => {
   journey("the seeded monitor shows a student's active linking code as a QR that decodes to the code", async ({ page }) => {
     const codigo = codigoActivo('alu-hugo');
     await signInWelcomed(page, ACCOUNTS.monitor.email);
-    await boton(page, 'Zonas de comedor').click(ESPERA);
-    await visible(page, 'Primaria A').click(ESPERA);
-    await visible(page, 'Hugo Martín López (3º Primaria)').click(ESPERA);
+    await abrirValoracion(page, 'Primaria A', 'Hugo Martín López (3º Primaria)');
     await visible(page, codigo).waitFor(ESPERA);
 
     await boton(page, 'Ver código QR de vinculación').click();

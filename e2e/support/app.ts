@@ -3,10 +3,33 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../backend/seed/accounts';
 
+const ESPERA = { timeout: 20000 };
+
+/** Text on the screen in front: the stack keeps the screens below mounted. */
+export const visible = (page: Page, texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
+export const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
+/** The field with that label on the screen in front. */
+export const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
+export const titulo = (page: Page, texto: string) => page.getByRole('heading', { name: texto, exact: true }).first();
+
+/** The machine's local day key, which is the browser's too (the browser runs in the machine's zone). */
+export const diaLocal = (dia: Date = new Date()) => new Date(dia.getTime() - dia.getTimezoneOffset() * 60000).toISOString().slice(0, 10);
+
+/** What `leer` gives once `listo` accepts it, or its last answer after `ms`. */
+export async function esperarA<T>(leer: () => Promise<T>, listo: (valor: T) => boolean, ms = 10000): Promise<T> {
+  const fin = Date.now() + ms;
+  let valor = await leer();
+  while (!listo(valor) && Date.now() < fin) {
+    await new Promise((r) => setTimeout(r, 250));
+    valor = await leer();
+  }
+  return valor;
+}
+
 /** Fills the login form and presses "Iniciar Sesión". */
 export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await campo(page, 'Email').fill(email);
+  await campo(page, 'Contraseña').fill(password);
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
 }
 
@@ -22,4 +45,32 @@ export async function answerAlert(page: Page, title: string, button?: string): P
   await dialog.waitFor();
   const buttons = dialog.getByRole('button');
   await (button ? dialog.getByRole('button', { name: button, exact: true }) : buttons.first()).click();
+}
+
+/** From the login screen, goes to the registration form and fills its four fields. */
+export async function rellenarRegistro(page: Page, nombre: string, email: string, clave: string): Promise<void> {
+  await page.getByText('Crear cuenta nueva').click();
+  await campo(page, 'Nombre completo').fill(nombre);
+  await campo(page, 'Email').fill(email);
+  await campo(page, 'Contraseña').fill(clave);
+  await campo(page, 'Confirmar contraseña').fill(clave);
+}
+
+/** On the family home: types a linking code into "👶 Añadir hijo", checks how the field shows it, and links. */
+export async function vincularHijo(page: Page, tecleado: string, esperado: string): Promise<void> {
+  await boton(page, '👶 Añadir hijo').click();
+  const codigo = page.getByLabel('Código de vinculación', { exact: true });
+  await codigo.fill(tecleado);
+  expect(await codigo.inputValue()).toBe(esperado);
+  await boton(page, 'Vincular alumno').click();
+  await answerAlert(page, 'Éxito');
+}
+
+/** From the monitor's home, through the zone's list, to the student's rating screen. */
+export async function abrirValoracion(page: Page, zona: string, alumno: string): Promise<void> {
+  await boton(page, 'Zonas de comedor').click(ESPERA);
+  await visible(page, zona).click(ESPERA);
+  await visible(page, `Alumnos en zona: ${zona}`).waitFor(ESPERA);
+  await visible(page, alumno).click(ESPERA);
+  await visible(page, 'Valoración del alumno').waitFor(ESPERA);
 }

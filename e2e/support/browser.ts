@@ -65,24 +65,37 @@ export async function openApp(): Promise<AppSession> {
   return { page, context, errors, blocked };
 }
 
+/** Saves a PNG of the whole page as `.local/e2e-screenshots/{folder}/{name}.png`. */
+export async function screenshot(page: Page, name: string, folder = ''): Promise<void> {
+  const dir = path.join(SCREENSHOTS, folder);
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name.replace(/[^\wáéíóúñ-]+/gi, '_')}.png`), fullPage: true });
+}
+
+/** Opens one more app beside the journey's own, in a browser profile of its own. */
+export type OpenAnother = () => Promise<AppSession>;
+
 /**
- * A journey: runs the steps with a fresh app, leaves a screenshot in .local/e2e-screenshots when
- * a step fails, and closes the context.
+ * A journey: runs the steps with a fresh app (and any others they open), leaves a screenshot of
+ * each in .local/e2e-screenshots when a step fails, and closes them all.
  */
-export function journey(name: string, steps: (app: AppSession) => Promise<void>, timeout?: number): void {
+export function journey(name: string, steps: (app: AppSession, openAnother: OpenAnother) => Promise<void>, timeout?: number): void {
   it(
     name,
     async () => {
-      const app = await openApp();
+      const apps = [await openApp()];
+      const openAnother = async () => {
+        const app = await openApp();
+        apps.push(app);
+        return app;
+      };
       try {
-        await steps(app);
+        await steps(apps[0], openAnother);
       } catch (err) {
-        fs.mkdirSync(SCREENSHOTS, { recursive: true });
-        const file = path.join(SCREENSHOTS, `${name.replace(/[^\wáéíóúñ-]+/gi, '_')}.png`);
-        await app.page.screenshot({ path: file, fullPage: true }).catch(() => {});
+        await Promise.all(apps.map((app, i) => screenshot(app.page, i ? `${name} (${i + 1})` : name).catch(() => {})));
         throw err;
       } finally {
-        await app.context.close();
+        await Promise.all(apps.map((app) => app.context.close()));
       }
     },
     timeout,
