@@ -4,7 +4,7 @@
 //   - start-up in Chromium, median of interleaved runs at 1× and 4× CPU throttling: the login button
 //     signed out, and the family home for a remembered sign-in, as ratios to the baseline's first
 //     render; and the backend requests the first screen waited for.
-// Prints a table and writes .local/bench-app.json. Part of `npm run bench`.
+// Records its table and figures for the report of `npm run bench` (bench/results.js).
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -19,12 +19,11 @@ const { AUTH_PORT, BENCH_BASELINE_PORT, BENCH_WEB_PORT, FIRESTORE_PORT, HOST } =
 const { seed } = require('../scripts/lib/seed');
 const { listen } = require('../scripts/lib/services');
 const { createStaticServer, localWebEnv } = require('../scripts/lib/web');
+const { RUNS, median, record } = require('./results');
 
 const PROJECT_ID = 'demo-bench-app';
-const RUNS = Number(process.env.BENCH_RUNS || 10);
 const THROTTLES = [1, 4];
 const OUT = path.join(LOCAL, 'bench');
-const RESULTS = path.join(LOCAL, 'bench-app.json');
 const BACKEND = new RegExp(`^https?://${HOST.replace(/\./g, '\\.')}:(${FIRESTORE_PORT}|${AUTH_PORT})/`);
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//;
 
@@ -120,12 +119,6 @@ async function rememberedStates(browser, url) {
   return { signedOut, family };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function startUp(dirs) {
   const appUrl = `http://${HOST}:${BENCH_WEB_PORT}`;
   const baseUrl = `http://${HOST}:${BENCH_BASELINE_PORT}`;
@@ -199,10 +192,7 @@ async function main() {
       })),
     ),
   ];
-  console.log(`\nTamaño y arranque frente a la app base (mediana de ${RUNS} arranques alternados)`);
-  console.table(rows);
-  fs.writeFileSync(RESULTS, `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, size, start }, null, 2)}\n`);
-  console.log(`Resultados en ${path.relative(ROOT, RESULTS)}`);
+  record('app', { section: 'app', rows, data: { size, start } });
 }
 
 main().catch((error) => {

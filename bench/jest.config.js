@@ -9,6 +9,8 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
-  setupFiles: [...integration.setupFiles, '<rootDir>/bench/benchEnv.js'],
+  setupFiles: [...integration.setupFiles, '<rootDir>/bench/benchEnv.js', '<rootDir>/bench/countReads.js'],
+  // One file at a time: they share one Firestore project, and a neighbour's load would skew the times.
+  maxWorkers: 1,
   testTimeout: 10 * 60 * 1000,
 };

@@ -1,7 +1,7 @@
 // One month of the family's monthly dialogs (the menus, and the ratings history: ratings and
 // menus) with 1 and with 36 months of history on the local Firestore emulator: the whole
 // collection read and filtered by id prefix (the baseline) against the month's id range
-// (documentosDelMes). Documents read and time; the goal is a flat 36:1 ratio (≤ 1.2).
+// (documentosDelMes). The goal is a flat 36:1 ratio.
 //   npm run bench
 import { collection, getDocs } from 'firebase/firestore';
 
@@ -9,46 +9,34 @@ import { getDb } from '../config/firebase';
 import { documentosDelMes } from '../services/documentosDelMes';
 import { monthPrefix, paths } from '../services/paths';
 import type { DocumentRecord } from '../services/types';
-import { closeFirebase, projectId, writeDocs } from '../tests/support/emulator';
-import { assertLocalEmulators, median } from './support';
+import { closeFirebase, writeDocs } from '../tests/support/emulator';
 import { signInNewUser } from '../tests/support/signedIn';
+import { type Medida, assertLocalEmulators, medir, registrar } from './support';
 
 const HISTORY = [1, 36];
-const WARM_UP = 3;
-const RUNS = 15;
-const ALUMNO = 'alu-bench';
 // The month shown: the last of the history.
 const YEAR = 2026;
 const MONTH = 12;
 
-interface Lectura {
-  docs: DocumentRecord[];
-  /** Documents the backend sent. */
-  leidos: number;
-}
-
-async function completo(coleccion: string, year: number, month: number): Promise<Lectura> {
+async function completo(coleccion: string): Promise<DocumentRecord[]> {
   const snap = await getDocs(collection(getDb(), coleccion));
-  const prefijo = monthPrefix(year, month);
-  const docs = snap.docs.filter((d) => d.id.startsWith(prefijo)).map((d) => ({ id: d.id, ...d.data() }));
-  return { docs, leidos: snap.size };
+  const prefijo = monthPrefix(YEAR, MONTH);
+  return snap.docs.filter((d) => d.id.startsWith(prefijo)).map((d) => ({ id: d.id, ...d.data() }));
 }
 
-async function rango(coleccion: string, year: number, month: number): Promise<Lectura> {
-  const docs = await documentosDelMes(coleccion, year, month);
-  return { docs, leidos: docs.length };
-}
+const rango = (coleccion: string) => documentosDelMes(coleccion, YEAR, MONTH);
 
-const VARIANTS = { completo, rango };
-type Variant = keyof typeof VARIANTS;
-const NAMES = Object.keys(VARIANTS) as Variant[];
+const VARIANTS = { 'base: colección entera': completo, 'app: rango del mes': rango };
 
 const VIEWS = {
-  menús: (centro: string) => [paths.menus(centro)],
-  valoraciones: (centro: string) => [paths.valoraciones(centro, ALUMNO), paths.menus(centro)],
+  'Un mes de menús': (centro: string) => [paths.menus(centro)],
+  'Un mes del historial de valoraciones (valoraciones y menús)': (centro: string) => [paths.valoraciones(centro, alumnoDe(centro)), paths.menus(centro)],
 };
-type View = keyof typeof VIEWS;
-const VIEW_NAMES = Object.keys(VIEWS) as View[];
+
+/** Each history length has a centre of its own, with the signed-in family's child in it. */
+const RUN = Date.now().toString(36);
+const centroDe = (meses: number) => `BENCH-${RUN}-${meses}`;
+const alumnoDe = (centro: string) => `alu-${centro}`;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -61,69 +49,33 @@ async function seedHistory(centro: string, meses: number): Promise<void> {
       if (d.getUTCDay() === 0 || d.getUTCDay() === 6) continue;
       const id = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
       docs[`${paths.menus(centro)}/${id}`] = { primero: 'Lentejas', segundo: 'Merluza', postre: 'Fruta' };
-      docs[`${paths.valoraciones(centro, ALUMNO)}/${id}`] = { primero: 'bueno', segundo: 'normal', postre: 'bueno', observaciones: '' };
+      docs[`${paths.valoraciones(centro, alumnoDe(centro))}/${id}`] = { primero: 'bueno', segundo: 'normal', postre: 'bueno', observaciones: '' };
     }
   }
   await writeDocs(docs);
-}
-
-async function timeOnce(variant: Variant, view: View, centro: string): Promise<{ ms: number; lecturas: Lectura[] }> {
-  const start = process.hrtime.bigint();
-  const lecturas = await Promise.all(VIEWS[view](centro).map((c) => VARIANTS[variant](c, YEAR, MONTH)));
-  return { ms: Number(process.hrtime.bigint() - start) / 1e6, lecturas };
 }
 
 afterAll(closeFirebase);
 
 it('one month view by months of history', async () => {
   assertLocalEmulators();
-  await signInNewUser('bench');
-  const run = Date.now().toString(36);
-  const results: Record<number, Record<View, Record<Variant, { ms: number; leidos: number }>>> = {};
+  // The rules let a family read its centre's menus and its own child's ratings.
+  const tutelados = Object.fromEntries(HISTORY.map(centroDe).map((codigoCentro) => [alumnoDe(codigoCentro), { codigoCentro }]));
+  await signInNewUser('bench', (uid) => ({ [`${paths.listadoTutores}/${uid}`]: { tutelados, modoDemo: false } }));
+  const porVista: Record<string, Record<number, Record<string, Medida>>> = {};
 
   for (const n of HISTORY) {
-    const centro = `BENCH-${run}-${n}`;
+    const centro = centroDe(n);
     await seedHistory(centro, n);
-    results[n] = {} as Record<View, Record<Variant, { ms: number; leidos: number }>>;
-    for (const view of VIEW_NAMES) {
-      const times: Record<Variant, number[]> = { completo: [], rango: [] };
-      const leidos: Record<Variant, number> = { completo: 0, rango: 0 };
-      for (let i = 0; i < WARM_UP + RUNS; i++) {
-        // Alternate the order so neither variant always runs on a warmer connection.
-        const order = i % 2 ? [...NAMES].reverse() : NAMES;
-        const shown: DocumentRecord[][][] = [];
-        for (const variant of order) {
-          const { ms, lecturas } = await timeOnce(variant, view, centro);
-          shown.push(lecturas.map((l) => l.docs));
-          leidos[variant] = lecturas.reduce((sum, l) => sum + l.leidos, 0);
-          if (i >= WARM_UP) times[variant].push(ms);
-        }
-        // Both variants must show the very same month.
-        expect(shown[1]).toEqual(shown[0]);
-      }
-      results[n][view] = {
-        completo: { ms: median(times.completo), leidos: leidos.completo },
-        rango: { ms: median(times.rango), leidos: leidos.rango },
-      };
+    for (const [vista, colecciones] of Object.entries(VIEWS)) {
+      (porVista[vista] ??= {})[n] = await medir(VARIANTS, (leer) => Promise.all(colecciones(centro).map((c) => leer(c))));
     }
   }
 
   // The range reads the month's documents only, however long the history.
-  for (const view of VIEW_NAMES) expect(results[36][view].rango.leidos).toBe(results[1][view].rango.leidos);
-
-  const cell = (r: { ms: number; leidos: number }) => `${r.ms.toFixed(1).padStart(7)} ms ${String(r.leidos).padStart(5)} docs`;
-  const lines = [
-    `Vista de un mes, mediana de ${RUNS} ejecuciones, emulador local (${projectId()})`,
-    'vista        | meses |   colección completa    |     rango del mes',
-    ...VIEW_NAMES.flatMap((view) =>
-      HISTORY.map((n) => `${view.padEnd(12)} | ${String(n).padStart(5)} | ${cell(results[n][view].completo)} | ${cell(results[n][view].rango)}`),
-    ),
-    ...VIEW_NAMES.flatMap((view) =>
-      NAMES.map((v) => {
-        const [uno, treintaYSeis] = [results[1][view][v], results[36][view][v]];
-        return `razón 36:1 ${view} ${v}: tiempo ${(treintaYSeis.ms / uno.ms).toFixed(2)}, documentos ${(treintaYSeis.leidos / uno.leidos).toFixed(2)}`;
-      }),
-    ),
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  for (const porTamano of Object.values(porVista)) expect(porTamano[36]['app: rango del mes'].lecturas).toBe(porTamano[1]['app: rango del mes'].lecturas);
+  registrar(
+    'monthView',
+    Object.entries(porVista).map(([medida, porTamano]) => ({ medida, unidad: 'meses de historial', porTamano })),
+  );
 });

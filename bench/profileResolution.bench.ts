@@ -1,17 +1,15 @@
 // Profile resolution with 1, 10 and 100 centres on the local Firestore emulator: reading the role
 // documents one after the other (the baseline) against several at a time (userRoleService).
-//   npx jest -c bench/jest.config.js
+//   npm run bench
 import { signInNewUser } from '../tests/support/signedIn';
 import { firestoreService } from '../services/firebaseServices';
 import { paths } from '../services/paths';
-import type { CentroRole, ProfileRecord } from '../services/types';
+import type { CentroRole } from '../services/types';
 import { type UserRoleService, userRoleService } from '../services/userRoleService';
-import { clearFirestore, closeFirebase, projectId, writeDocs } from '../tests/support/emulator';
-import { assertLocalEmulators, median } from './support';
+import { clearFirestore, closeFirebase, writeDocs } from '../tests/support/emulator';
+import { type Medida, assertLocalEmulators, medir, registrar } from './support';
 
 const CENTRE_COUNTS = [1, 10, 100];
-const WARM_UP = 3;
-const RUNS = 15;
 
 /** The baseline: one role read per centre, each waiting for the one before. */
 async function getCentrosRolesOneByOne(userId: string): Promise<CentroRole[]> {
@@ -25,9 +23,7 @@ async function getCentrosRolesOneByOne(userId: string): Promise<CentroRole[]> {
 }
 
 const oneByOne: UserRoleService = { ...userRoleService, getCentrosRoles: getCentrosRolesOneByOne };
-const VARIANTS = { secuencial: oneByOne, concurrente: userRoleService };
-type Variant = keyof typeof VARIANTS;
-const NAMES = Object.keys(VARIANTS) as Variant[];
+const VARIANTS = { 'base: un rol tras otro': oneByOne, 'app: diez a la vez': userRoleService };
 
 /** n centres; the user holds a role in every tenth one and in the last, and has a family document. */
 async function seedCentres(n: number, uid: string): Promise<void> {
@@ -41,46 +37,21 @@ async function seedCentres(n: number, uid: string): Promise<void> {
   await writeDocs(docs);
 }
 
-async function timeOnce(service: UserRoleService, uid: string): Promise<{ ms: number; profile: ProfileRecord }> {
-  const start = process.hrtime.bigint();
-  const profile = await service.getUserProfile(uid);
-  return { ms: Number(process.hrtime.bigint() - start) / 1e6, profile };
-}
-
 afterAll(closeFirebase);
 
-it('profile resolution time by number of centres', async () => {
+it('profile resolution by number of centres', async () => {
   assertLocalEmulators();
   const { uid } = await signInNewUser('bench');
-  const medians: Record<number, Record<Variant, number>> = {};
+  const porTamano: Record<number, Record<string, Medida>> = {};
 
   for (const n of CENTRE_COUNTS) {
     await seedCentres(n, uid);
-    const times: Record<Variant, number[]> = { secuencial: [], concurrente: [] };
-    for (let run = 0; run < WARM_UP + RUNS; run++) {
-      // Alternate the order so neither variant always runs on a warmer connection.
-      const order = run % 2 ? [...NAMES].reverse() : NAMES;
-      const profiles: ProfileRecord[] = [];
-      for (const variant of order) {
-        const { ms, profile } = await timeOnce(VARIANTS[variant], uid);
-        profiles.push(profile);
-        if (run >= WARM_UP) times[variant].push(ms);
-      }
-      // Both variants must resolve the very same profile.
-      expect(profiles[1]).toEqual(profiles[0]);
-      expect(profiles[0].centros).toHaveLength(Math.floor(n / 10) + (n % 10 ? 1 : 0));
-    }
-    medians[n] = { secuencial: median(times.secuencial), concurrente: median(times.concurrente) };
+    porTamano[n] = await medir(VARIANTS, async (service) => {
+      const profile = await service.getUserProfile(uid);
+      expect(profile.centros).toHaveLength(Math.ceil(n / 10));
+      return profile;
+    });
   }
 
-  const lines = [
-    `Resolución de perfil (getUserProfile), mediana de ${RUNS} ejecuciones, emulador local (${projectId()})`,
-    'centros |    secuencial (ms) | concurrente (ms) | mejora',
-    ...CENTRE_COUNTS.map((n) => {
-      const m = medians[n];
-      return `${String(n).padStart(7)} | ${m.secuencial.toFixed(1).padStart(18)} | ${m.concurrente.toFixed(1).padStart(16)} | ${(m.secuencial / m.concurrente).toFixed(2)}x`;
-    }),
-    ...NAMES.map((v) => `razón 100:1 ${v}: ${(medians[100][v] / medians[1][v]).toFixed(2)}`),
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  registrar('profileResolution', [{ medida: 'Resolución de perfil (getUserProfile)', unidad: 'centros', porTamano }]);
 });
