@@ -21,7 +21,7 @@ import { esPushToken } from './pushToken';
 import { incidentId, now, nowIso, paths } from './paths';
 import type { Fields, UserProfile } from './types';
 
-/** Longest incident text and observations a field accepts (the rules hold the same limits). */
+/** Longest incident text and observations a field accepts (the rules allow up to 2,000 characters, so these are never refused). */
 export const MAX_TEXTO_INCIDENCIA = 1000;
 export const MAX_OBSERVACIONES = 500;
 

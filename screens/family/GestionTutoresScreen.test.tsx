@@ -177,6 +177,13 @@ describe('what the home shows', () => {
     await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP Prueba', mostrarFacturacion: true } });
     expect(await screen.findByRole('button', { name: '💰 Facturación' })).toBeOnTheScreen();
   });
+
+  it('a centre code that is not one path segment follows no settings and still draws the home', async () => {
+    const tutelados = await dosHijos();
+    await montar(perfil({ tutelados, codigoCentro: `${CENTRO}/x` }));
+    expect(await screen.findByText('Ana López Gil')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '💰 Facturación' })).toBeNull();
+  });
 });
 
 describe('the quick actions', () => {

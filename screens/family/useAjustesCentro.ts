@@ -3,15 +3,15 @@ import { doc, onSnapshot } from 'firebase/firestore';
 import { useEffect, useState } from 'react';
 
 import { getDb } from '../../config/firebase';
-import { paths } from '../../services/paths';
+import { esSegmento, paths } from '../../services/paths';
 
 export function useAjustesCentro(codigoCentro: string | undefined) {
   const [avisosEnElDia, setAvisosEnElDia] = useState(false);
   const [mostrarFacturacion, setMostrarFacturacion] = useState(false);
 
   useEffect(() => {
-    // Without a centre nothing is followed and the flags keep their values.
-    if (!codigoCentro) return undefined;
+    // Without a centre (or with a code that is not one path segment) nothing is followed and the flags keep their values.
+    if (!esSegmento(codigoCentro)) return undefined;
     const apagar = () => {
       setAvisosEnElDia(false);
       setMostrarFacturacion(false);
