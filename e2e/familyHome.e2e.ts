@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, signInWelcomed } from './support/app';
+import { answerAlert, signInWelcomed, vincularCentro, vincularHijo } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -38,28 +38,16 @@ async function guardado(ruta: string, listo: (doc: Record<string, unknown> | nul
   return backend.readDoc(ruta);
 }
 
-async function vincularHijo(page: Page, tecleado: string, esperado: string) {
-  await boton(page, '👶 Añadir hijo').click();
-  const campo = page.getByLabel('Código de vinculación', { exact: true });
-  await campo.fill(tecleado);
-  expect(await campo.inputValue()).toBe(esperado);
-  await boton(page, 'Vincular alumno').click();
-  await answerAlert(page, 'Éxito');
-}
-
 describe('family home', () => {
   journey('a family without a centre stores it, links two children by typing their codes, and the header follows', async ({ page, errors }) => {
     await signInWelcomed(page, ACCOUNTS.familiaNueva.email);
     await titulo(page, 'Gestión Alumnos').waitFor(ESPERA);
     await titulo(page, 'Vincula tu centro').waitFor(ESPERA);
 
-    await page.getByLabel('Código de centro', { exact: true }).fill(CENTRO);
-    await page.getByLabel('PIN del centro', { exact: true }).fill('1111');
-    await boton(page, 'Vincular centro').click();
+    await vincularCentro(page, CENTRO, '1111');
     await page.getByText('El código o el PIN no son correctos.').waitFor(ESPERA);
 
-    await page.getByLabel('PIN del centro', { exact: true }).fill('2468');
-    await boton(page, 'Vincular centro').click();
+    await vincularCentro(page, CENTRO, '2468');
     // the frame is rebuilt with the centre: the onboarding gives way to the no-children card
     await titulo(page, 'Aún no tienes alumnos vinculados').waitFor(ESPERA);
     expect(await titulo(page, 'Vincula tu centro').count()).toBe(0);

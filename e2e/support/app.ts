@@ -23,3 +23,21 @@ export async function answerAlert(page: Page, title: string, button?: string): P
   const buttons = dialog.getByRole('button');
   await (button ? dialog.getByRole('button', { name: button, exact: true }) : buttons.first()).click();
 }
+
+/** On the family's onboarding card, stores the centre with its code and PIN. */
+export async function vincularCentro(page: Page, codigo: string, pin: string): Promise<void> {
+  await page.getByLabel('Código de centro', { exact: true }).fill(codigo);
+  await page.getByLabel('PIN del centro', { exact: true }).fill(pin);
+  await page.getByRole('button', { name: 'Vincular centro', exact: true }).filter({ visible: true }).click();
+}
+
+/** Links a child by typing its code as `tecleado`; the field shows it as `esperado` (upper case, with its dash). */
+export async function vincularHijo(page: Page, tecleado: string, esperado: string = tecleado): Promise<void> {
+  const boton = (nombre: string) => page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
+  await boton('👶 Añadir hijo').click();
+  const campo = page.getByLabel('Código de vinculación', { exact: true });
+  await campo.fill(tecleado);
+  expect(await campo.inputValue()).toBe(esperado);
+  await boton('Vincular alumno').click();
+  await answerAlert(page, 'Éxito');
+}

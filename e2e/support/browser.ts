@@ -45,9 +45,16 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export interface AppOptions {
+  /** The browser's time zone (the machine's by default). */
+  timezoneId?: string;
+  /** A moment the page's clock stands at from its first script on; its timers keep running. */
+  fixedTime?: Date;
+}
+
 /** A fresh browser profile (nobody signed in) on the app's first screen. */
-export async function openApp(): Promise<AppSession> {
-  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+export async function openApp({ timezoneId, fixedTime }: AppOptions = {}): Promise<AppSession> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES', timezoneId });
   const errors: string[] = [];
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
@@ -61,32 +68,32 @@ export async function openApp(): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  if (fixedTime) await page.clock.setFixedTime(fixedTime);
   await page.goto(APP_URL);
   return { page, context, errors, blocked };
 }
 
 /**
- * A journey: runs the steps with a fresh app, leaves a screenshot in .local/e2e-screenshots when
- * a step fails, and closes the context.
+ * Runs the steps with a fresh app, leaves a screenshot named `name` in .local/e2e-screenshots when
+ * a step fails, and closes the context. A journey can open a second one, for another user.
  */
+export async function withApp(name: string, steps: (app: AppSession) => Promise<void>, options?: AppOptions): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await steps(app);
+  } catch (err) {
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    const file = path.join(SCREENSHOTS, `${name.replace(/[^\wáéíóúñ-]+/gi, '_')}.png`);
+    await app.page.screenshot({ path: file, fullPage: true }).catch(() => {});
+    throw err;
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** A journey: its steps run with a fresh app, as `withApp` runs them. */
 export function journey(name: string, steps: (app: AppSession) => Promise<void>, timeout?: number): void {
-  it(
-    name,
-    async () => {
-      const app = await openApp();
-      try {
-        await steps(app);
-      } catch (err) {
-        fs.mkdirSync(SCREENSHOTS, { recursive: true });
-        const file = path.join(SCREENSHOTS, `${name.replace(/[^\wáéíóúñ-]+/gi, '_')}.png`);
-        await app.page.screenshot({ path: file, fullPage: true }).catch(() => {});
-        throw err;
-      } finally {
-        await app.context.close();
-      }
-    },
-    timeout,
-  );
+  it(name, () => withApp(name, steps), timeout);
 }
 
 /** The ids of a collection's documents, in id order. */
