@@ -16,6 +16,7 @@ import {
   rellenarRegistro,
   signInWelcomed,
   titulo,
+  vincularCentro,
   vincularHijo,
   visible,
 } from './support/app';
@@ -198,9 +199,7 @@ describe('between roles, side by side', () => {
         await backend.verifyEmail(email);
         await signInWelcomed(familia.page, email, clave);
         await titulo(familia.page, 'Vincula tu centro').waitFor(ESPERA);
-        await campo(familia.page, 'Código de centro').fill(CENTRO);
-        await campo(familia.page, 'PIN del centro').fill('2468');
-        await boton(familia.page, 'Vincular centro').click();
+        await vincularCentro(familia.page, CENTRO, '2468');
         await titulo(familia.page, 'Aún no tienes alumnos vinculados').waitFor(ESPERA);
         await captura(familia.page, 'familia-nueva-con-centro');
 

@@ -3,7 +3,7 @@
 // the dialogs of the quick actions over the seeded months.
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, boton, esperarA, signInWelcomed, titulo, vincularHijo } from './support/app';
+import { answerAlert, boton, esperarA, signInWelcomed, titulo, vincularCentro, vincularHijo } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -32,13 +32,10 @@ describe('family home', () => {
     await titulo(page, 'Gestión Alumnos').waitFor(ESPERA);
     await titulo(page, 'Vincula tu centro').waitFor(ESPERA);
 
-    await page.getByLabel('Código de centro', { exact: true }).fill(CENTRO);
-    await page.getByLabel('PIN del centro', { exact: true }).fill('1111');
-    await boton(page, 'Vincular centro').click();
+    await vincularCentro(page, CENTRO, '1111');
     await page.getByText('El código o el PIN no son correctos.').waitFor(ESPERA);
 
-    await page.getByLabel('PIN del centro', { exact: true }).fill('2468');
-    await boton(page, 'Vincular centro').click();
+    await vincularCentro(page, CENTRO, '2468');
     // the frame is rebuilt with the centre: the onboarding gives way to the no-children card
     await titulo(page, 'Aún no tienes alumnos vinculados').waitFor(ESPERA);
     expect(await titulo(page, 'Vincula tu centro').count()).toBe(0);

@@ -56,8 +56,15 @@ export async function rellenarRegistro(page: Page, nombre: string, email: string
   await campo(page, 'Confirmar contraseña').fill(clave);
 }
 
+/** On the family's onboarding card, stores the centre with its code and PIN. */
+export async function vincularCentro(page: Page, codigo: string, pin: string): Promise<void> {
+  await campo(page, 'Código de centro').fill(codigo);
+  await campo(page, 'PIN del centro').fill(pin);
+  await boton(page, 'Vincular centro').click();
+}
+
 /** On the family home: types a linking code into "👶 Añadir hijo", checks how the field shows it, and links. */
-export async function vincularHijo(page: Page, tecleado: string, esperado: string): Promise<void> {
+export async function vincularHijo(page: Page, tecleado: string, esperado: string = tecleado): Promise<void> {
   await boton(page, '👶 Añadir hijo').click();
   const codigo = page.getByLabel('Código de vinculación', { exact: true });
   await codigo.fill(tecleado);

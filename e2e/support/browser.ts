@@ -45,9 +45,16 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export interface AppOptions {
+  /** The browser's time zone (the machine's by default). */
+  timezoneId?: string;
+  /** A moment the page's clock stands at from its first script on; its timers keep running. */
+  fixedTime?: Date;
+}
+
 /** A fresh browser profile (nobody signed in) on the app's first screen. */
-export async function openApp(): Promise<AppSession> {
-  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES' });
+export async function openApp({ timezoneId, fixedTime }: AppOptions = {}): Promise<AppSession> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 915 }, locale: 'es-ES', timezoneId });
   const errors: string[] = [];
   const blocked: string[] = [];
   await context.route('**/*', (route) => {
@@ -61,6 +68,7 @@ export async function openApp(): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  if (fixedTime) await page.clock.setFixedTime(fixedTime);
   await page.goto(APP_URL);
   return { page, context, errors, blocked };
 }
@@ -73,7 +81,7 @@ export async function screenshot(page: Page, name: string, folder = ''): Promise
 }
 
 /** Opens one more app beside the journey's own, in a browser profile of its own. */
-export type OpenAnother = () => Promise<AppSession>;
+export type OpenAnother = (options?: AppOptions) => Promise<AppSession>;
 
 /**
  * A journey: runs the steps with a fresh app (and any others they open), leaves a screenshot of
@@ -84,8 +92,8 @@ export function journey(name: string, steps: (app: AppSession, openAnother: Open
     name,
     async () => {
       const apps = [await openApp()];
-      const openAnother = async () => {
-        const app = await openApp();
+      const openAnother = async (options?: AppOptions) => {
+        const app = await openApp(options);
         apps.push(app);
         return app;
       };

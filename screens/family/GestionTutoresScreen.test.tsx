@@ -12,7 +12,7 @@ import { setClock } from '../../services/paths';
 import type { Tutelados, UserProfile } from '../../services/types';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
 import { camaraFalsa } from '../../tests/support/camaraFalsa';
-import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
 import { signInNewUser } from '../../tests/support/signedIn';
 import { GestionTutoresScreen } from './GestionTutoresScreen';
 
@@ -87,7 +87,8 @@ async function dosHijos() {
 
 beforeEach(async () => {
   n += 1;
-  CENTRO = `CEIP-INICIO-${n}`;
+  // unique across runs too: an earlier run's absences would still be under its centre
+  CENTRO = uniqueId('CEIP-INICIO');
   ({ uid: FAMILIA } = await signInNewUser('inicio'));
   aLas('09:00');
   enMadrid();
@@ -255,6 +256,32 @@ describe('storing the centre', () => {
     expect(refreshProfile).toHaveBeenCalledTimes(1);
     expect(visto('El código o el PIN no son correctos.')).toBe(false);
     expect(alerta).not.toHaveBeenCalled();
+  });
+
+  it('until the visible reload, the onboarding stays: the live profile shows the centre first, and the reload would close what the family opened', async () => {
+    await writeDocs({ [`listadoCentros/${CENTRO}`]: { nombre: 'CEIP', pinCentro: '2468' } });
+    let recargar = () => {};
+    let llamada = () => {};
+    const enLaRecarga = new Promise<void>((r) => (llamada = r));
+    refreshProfile.mockImplementationOnce(() => {
+      llamada();
+      return new Promise<void>((r) => (recargar = r));
+    });
+    await montar(perfil({ codigoCentro: '' }), { tutelados: {}, modoDemo: true });
+    await escribir(CENTRO, '2468');
+    let pulsado: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pulsado = fireEvent.press(screen.getByRole('button', { name: 'Vincular centro' }));
+      await enLaRecarga;
+    });
+
+    // the session's listener has delivered the stored centre; the reload has not come yet
+    await rerender(<Casa perfil={perfil({ codigoCentro: CENTRO })} />);
+    expect(['Vincula tu centro', 'Aún no tienes alumnos vinculados', '👶 Añadir hijo'].filter(visto)).toEqual(['Vincula tu centro']);
+    await act(async () => {
+      recargar();
+      await pulsado;
+    });
   });
 
   it('a store that fails is reported in an "Error" alert, keeping code and PIN, with no reload', async () => {

@@ -138,7 +138,9 @@ export function GestionTutoresScreen({ userProfile, refreshProfile, refreshProfi
     }
   };
 
-  const tieneCentro = Boolean(codigoCentroFamilia);
+  // While the centre is being stored the onboarding stays: the live profile shows the centre before
+  // the visible reload, which would close whatever the family opened in between.
+  const tieneCentro = Boolean(codigoCentroFamilia) && !guardandoCentro;
   const tieneHijos = ids.length > 0;
 
   return (
