@@ -1,40 +1,41 @@
-// A second person using the app at the same time on another device: the app's own modules loaded
-// afresh, so they open a Firebase connection of their own, signed in as that person under the rules.
+// A second device using the app at the same time: the app's own modules loaded afresh, so they open
+// a Firebase connection of their own, signed in as that device's account under the rules.
 import { createUser, uniqueEmail } from './emulator';
 import { TEST_PASSWORD, hacerAdministrador } from './signedIn';
 
-type ModuloFirebase = typeof import('../../config/firebase');
-type ModuloPersonal = typeof import('../../services/personalService');
-type ModuloAuth = typeof import('../../services/authService');
-type ModuloApp = typeof import('firebase/app');
-
-export interface OtroDispositivo {
-  uid: string;
-  personalService: ModuloPersonal['personalService'];
-  /** Ends this device's connection (the test's `closeFirebase` only sees the app's own). */
+type Servicios = {
+  authService: typeof import('../../services/authService').authService;
+  personalService: typeof import('../../services/personalService').personalService;
+  codigosVinculacionService: typeof import('../../services/codigosVinculacionService').codigosVinculacionService;
   cerrar: () => Promise<void>;
+};
+
+export type OtroDispositivo = Omit<Servicios, 'authService'> & { uid: string };
+
+/** The account with this e-mail (and the tests' password) signed in on a device of its own. */
+export async function abrirOtroDispositivo(email: string, uid = ''): Promise<OtroDispositivo> {
+  let servicios: Servicios | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a second copy of the modules, with its own connection */
+    servicios = {
+      authService: require('../../services/authService').authService,
+      personalService: require('../../services/personalService').personalService,
+      codigosVinculacionService: require('../../services/codigosVinculacionService').codigosVinculacionService,
+      // ends this copy's connection only: the test's own `closeFirebase` does not see it
+      cerrar: require('./emulator').closeFirebase,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const { authService, ...resto } = servicios!;
+  const entrada = await authService.signIn(email, TEST_PASSWORD);
+  if (!entrada.success) throw new Error(entrada.error);
+  return { ...resto, uid };
 }
 
-/** An administrator of these centres, signed in on a device of its own. */
+/** A new administrator of these centres, signed in on a device of its own. */
 export async function administradorEnOtroDispositivo(...centros: string[]): Promise<OtroDispositivo> {
-  let modulos: { app: ModuloApp; firebase: ModuloFirebase; personal: ModuloPersonal; auth: ModuloAuth } | undefined;
-  jest.isolateModules(() => {
-    modulos = {
-      app: require('firebase/app'),
-      firebase: require('../../config/firebase'),
-      personal: require('../../services/personalService'),
-      auth: require('../../services/authService'),
-    };
-  });
-  const { app, firebase, personal, auth } = modulos!;
   const email = uniqueEmail('administracion');
   const uid = await createUser({ email, password: TEST_PASSWORD });
   await hacerAdministrador(uid, ...centros);
-  const entrada = await auth.authService.signIn(email, TEST_PASSWORD);
-  if (!entrada.success) throw new Error(entrada.error);
-  return {
-    uid,
-    personalService: personal.personalService,
-    cerrar: () => app.deleteApp(firebase.getFirebaseApp()),
-  };
+  return abrirOtroDispositivo(email, uid);
 }
