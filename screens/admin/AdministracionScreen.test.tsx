@@ -297,7 +297,7 @@ describe('AdministracionScreen', () => {
       await pulsar('Importar alumnos (CSV)');
     };
 
-    it("puts the chosen file's text in the box and its preview, removes the cache copy, and a closed chooser changes nothing", async () => {
+    it("puts the chosen file's text (UTF-8 or Excel's Windows-1252) in the box and its preview, removes the cache copy, and a closed chooser changes nothing", async () => {
       await abrirImportacion();
       await pulsar('Elegir archivo CSV');
       expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', '');
@@ -314,12 +314,18 @@ describe('AdministracionScreen', () => {
       expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', CSV);
       expect(screen.getByText('1 nuevos · 0 con cambios · 0 sin cambios · 0 con errores')).toBeOnTheScreen();
       expect(alerta).not.toHaveBeenCalled();
+
+      // as Excel in Spanish saves "CSV": Windows-1252
+      elegirEnElSelector('excel.csv', Uint8Array.from('nombre;apellidos\nIñigo;Muño', (c) => c.charCodeAt(0)));
+      await pulsar('Elegir archivo CSV');
+      expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', 'nombre;apellidos\nIñigo;Muño');
+      expect(screen.getByText(/Iñigo Muño/)).toBeOnTheScreen();
       expect(await readCollectionIds(A)).toEqual([]);
     });
 
     it.each<[string, () => void, string]>([
       ['a file that cannot be read', () => void elegirEnElSelector('alumnos.csv', new Error('Permission denied')), MENSAJES_ARCHIVO.ilegible],
-      ['a spreadsheet instead of a CSV', () => void elegirEnElSelector('alumnos.xlsx', 'PK\u0003\u0004\u0014\u0000\u0006\u0000'), MENSAJES_ARCHIVO.ilegible],
+      ['a spreadsheet instead of a CSV', () => void elegirEnElSelector('alumnos.xlsx', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00])), MENSAJES_ARCHIVO.ilegible],
       ['a chooser that fails to open', () => selectorDeDocumentos.getDocumentAsync.mockRejectedValueOnce(new Error('Different document picking in progress')), MENSAJES_ARCHIVO.selector],
     ])('%s is said in Spanish and keeps the box and its preview', async (_caso, preparar, mensaje) => {
       await abrirImportacion();

@@ -1,9 +1,9 @@
-// The system's document picker: the chosen file is copied into the app's cache, read as text and
-// the copy removed (a list of students is personal data).
+// The system's document picker: the chosen file is copied into the app's cache, read and the copy
+// removed (a list of students is personal data).
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import { type ArchivoElegido, MENSAJES_ARCHIVO, leidoDeArchivo } from './archivoCsv';
+import { type ArchivoElegido, MENSAJES_ARCHIVO, textoDeArchivo } from './archivoCsv';
 
 // Apps save CSV files under several types; a narrower filter would hide some of them.
 const TIPOS_CSV = ['text/*', 'application/csv', 'application/vnd.ms-excel'];
@@ -19,7 +19,7 @@ export async function elegirArchivoCsv(): Promise<ArchivoElegido> {
   }
   const copia = new File(uri);
   try {
-    return leidoDeArchivo(await copia.text());
+    return textoDeArchivo(await copia.bytes());
   } catch {
     return { kind: 'fallo', mensaje: MENSAJES_ARCHIVO.ilegible };
   } finally {

@@ -1,5 +1,5 @@
-// The browser's file chooser: the text of one CSV file, or nothing when the user closes it.
-import { type ArchivoElegido, MENSAJES_ARCHIVO, leidoDeArchivo } from './archivoCsv';
+// The browser's file chooser: one CSV file, read as the device reads it, or nothing when the user closes it.
+import { type ArchivoElegido, MENSAJES_ARCHIVO, textoDeArchivo } from './archivoCsv';
 
 export function elegirArchivoCsv(): Promise<ArchivoElegido> {
   return new Promise((resolver) => {
@@ -9,7 +9,12 @@ export function elegirArchivoCsv(): Promise<ArchivoElegido> {
     entrada.addEventListener('change', () => {
       const archivo = entrada.files?.[0];
       if (!archivo) resolver({ kind: 'cancelado' });
-      else archivo.text().then((texto) => resolver(leidoDeArchivo(texto)), () => resolver({ kind: 'fallo', mensaje: MENSAJES_ARCHIVO.ilegible }));
+      else {
+        archivo.arrayBuffer().then(
+          (contenido) => resolver(textoDeArchivo(new Uint8Array(contenido))),
+          () => resolver({ kind: 'fallo', mensaje: MENSAJES_ARCHIVO.ilegible }),
+        );
+      }
     });
     entrada.addEventListener('cancel', () => resolver({ kind: 'cancelado' }));
     entrada.click();

@@ -5,8 +5,8 @@
 //   jest.mock('expo-file-system', () => jest.requireActual('<path>/tests/support/archivosEImpresion').sistemaDeArchivos);
 import jsQR from 'jsqr';
 
-/** Files of the app's cache by uri: their text, or the failure of reading them. */
-const archivos = new Map<string, string | Error>();
+/** Files of the app's cache by uri: their bytes, or the failure of reading them. */
+const archivos = new Map<string, Uint8Array | Error>();
 
 export const impresion = { printAsync: jest.fn<Promise<void>, [{ html?: string }]>() };
 export const selectorDeDocumentos = { getDocumentAsync: jest.fn() };
@@ -14,7 +14,7 @@ export const selectorDeDocumentos = { getDocumentAsync: jest.fn() };
 class File {
   constructor(readonly uri: string) {}
 
-  async text(): Promise<string> {
+  async bytes(): Promise<Uint8Array> {
     const contenido = archivos.get(this.uri);
     if (contenido === undefined) throw new Error(`No such file: ${this.uri}`);
     if (contenido instanceof Error) throw contenido;
@@ -34,10 +34,10 @@ export function reiniciarArchivosEImpresion(): void {
   selectorDeDocumentos.getDocumentAsync.mockReset().mockResolvedValue({ canceled: true, assets: null });
 }
 
-/** The user picks a file whose copy in the cache holds `contenido` (or fails to be read with it). */
-export function elegirEnElSelector(nombre: string, contenido: string | Error): string {
+/** The user picks a file whose copy in the cache holds `contenido` (text is UTF-8), or fails to be read with it. */
+export function elegirEnElSelector(nombre: string, contenido: string | Uint8Array | Error): string {
   const uri = `file:///cache/DocumentPicker/${nombre}`;
-  archivos.set(uri, contenido);
+  archivos.set(uri, typeof contenido === 'string' ? new TextEncoder().encode(contenido) : contenido);
   selectorDeDocumentos.getDocumentAsync.mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri, name: nombre, mimeType: 'text/csv', size: 0, lastModified: 0 }],
