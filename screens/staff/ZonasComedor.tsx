@@ -34,7 +34,6 @@ export function ZonasComedor({ navigation, route }: Props) {
   const [zonas, setZonas] = useState<string[]>([]);
   // The centre follows the monitor document too: one given while this screen is open counts at once.
   const [centroDelDocumento, setCentroDelDocumento] = useState('');
-  const codigoCentro = centroDelDocumento || centroAlAbrir;
   const [cargandoZonas, setCargandoZonas] = useState(true);
   const [zonaSeleccionada, setZonaSeleccionada] = useState<string | null>(null);
   const [datos, setDatos] = useState<AlumnosDeZona>(SIN_DATOS);
@@ -44,6 +43,7 @@ export function ZonasComedor({ navigation, route }: Props) {
   const zonaAReabrir = useRef<string | null>(null);
   // Only the latest zone opening applies its result.
   const peticion = useRef(0);
+  const codigoCentro = centroDelDocumento || centroAlAbrir;
   const sinCentro = !esSegmento(codigoCentro);
 
   useEffect(() => {
