@@ -1,5 +1,5 @@
 import type { UserProfile } from '../services/types';
-import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, fusionarPerfil } from './profileMerge';
+import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, aplicarDocumentoProfesor, fusionarPerfil } from './profileMerge';
 
 const familia: UserProfile = {
   type: 'tutor', userId: 'u1', isDemo: false, tutelados: { a1: { codigoCentro: 'C1', fechaVinculacion: 'f', codigoVinculacion: 'V' } },
@@ -7,6 +7,9 @@ const familia: UserProfile = {
 };
 const monitor: UserProfile = {
   type: 'monitor', userId: 'u2', isDemo: false, codigoCentro: 'C1', zonas: ['Infantil'], nombre: 'Lucía', email: 'm@x.es', displayName: 'Lucía F.',
+};
+const profesor: UserProfile = {
+  type: 'profesor', userId: 'u3', isDemo: false, activo: false, codigoCentro: '', codigoProfesor: 'PROF-ABC123', nombre: 'Marta', email: 'p@x.es', displayName: 'Marta G.',
 };
 
 describe('fusionarPerfil', () => {
@@ -47,5 +50,19 @@ describe('aplicarDocumentoMonitor', () => {
       { ...monitor, userId: 'uid-cuenta', codigoCentro: 'C3', zonas: [] }],
   ])('%s', (_caso, perfil, documento, alEmpezar, esperado) => {
     expect(aplicarDocumentoMonitor(perfil, documento, alEmpezar, 'uid-cuenta')).toEqual(esperado);
+  });
+});
+
+describe('aplicarDocumentoProfesor', () => {
+  it.each<[string, UserProfile | null, Record<string, unknown> | undefined, UserProfile | null]>([
+    ['activated by a centre', profesor, { activo: true, codigoCentro: 'C1', codigoProfesor: 'PROF-ABC123', nombre: 'Marta' },
+      { ...profesor, activo: true, codigoCentro: 'C1' }],
+    ['released: the centre goes with the activation', { ...profesor, activo: true, codigoCentro: 'C1' }, { activo: false, codigoCentro: '' }, profesor],
+    ['only true is active', profesor, { activo: 'true', codigoCentro: 'C1' }, { ...profesor, codigoCentro: 'C1' }],
+    ['a missing document changes nothing', profesor, undefined, profesor],
+    ['a profile that is no teacher (a role came first)', monitor, { activo: true, codigoCentro: 'C9' }, monitor],
+    ['before the profile has loaded', null, { activo: true, codigoCentro: 'C1' }, null],
+  ])('%s', (_caso, perfil, documento, esperado) => {
+    expect(aplicarDocumentoProfesor(perfil, documento)).toEqual(esperado);
   });
 });

@@ -49,3 +49,18 @@ export function aplicarDocumentoMonitor(
     displayName: perfil.displayName,
   };
 }
+
+/**
+ * A delivery of `listadoProfesores/{uid}`: the centre activating or releasing the teacher shows at
+ * once. Only a teacher profile takes it (roles come first, as in profile resolution).
+ */
+export function aplicarDocumentoProfesor(perfil: UserProfile | null, profesor: Fields | undefined): UserProfile | null {
+  if (!profesor || perfil?.type !== 'profesor') return perfil;
+  return {
+    ...perfil,
+    activo: profesor.activo === true,
+    codigoCentro: typeof profesor.codigoCentro === 'string' ? profesor.codigoCentro : '',
+    codigoProfesor: profesor.codigoProfesor || perfil.codigoProfesor,
+    nombre: profesor.nombre || perfil.nombre,
+  };
+}

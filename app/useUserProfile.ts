@@ -17,7 +17,7 @@ import { paths } from '../services/paths';
 import { errorMessage } from '../services/results';
 import type { Fields, ServiceResult, UserProfile, UserType, VincularResult } from '../services/types';
 import { userRoleService } from '../services/userRoleService';
-import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, fusionarPerfil } from './profileMerge';
+import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, aplicarDocumentoProfesor, fusionarPerfil } from './profileMerge';
 
 export interface UserSession {
   user: User | null;
@@ -115,6 +115,7 @@ export function useUserProfile(): UserSession {
       escuchar(`${paths.listadoMonitores}/${uid}`, (datos) =>
         setUserProfile((p) => aplicarDocumentoMonitor(p, datos, perfilAlEmpezar, uid)),
       ),
+      escuchar(`${paths.listadoProfesores}/${uid}`, (datos) => setUserProfile((p) => aplicarDocumentoProfesor(p, datos))),
     ];
     return () => finales.forEach((terminar) => terminar?.());
   }, [uid]);

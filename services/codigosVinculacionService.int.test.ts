@@ -1,6 +1,7 @@
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
-import { TEST_PASSWORD, hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
+import { type OtroDispositivo, abrirOtroDispositivo } from '../tests/support/otroDispositivo';
+import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { FORMATO_CODIGO } from './codigosAleatorios';
 import { INTENTOS_CODIGO, MENSAJES_CODIGO, codigosVinculacionService as servicio } from './codigosVinculacionService';
 import { paths } from './paths';
@@ -16,25 +17,13 @@ const secuencia = (...codigos: string[]) => {
 };
 const codigo = (base: string) => `${base.slice(0, 4)}${String(n).padStart(6, 'A').slice(-6)}`;
 
-// A second administrator: another copy of the app's modules, so another backend connection.
+// The same administrator on a second device, with a backend connection of its own.
 let uid = '';
-let otroAdministrador: typeof servicio;
-let cerrarOtraConexion = async () => {};
+let otroDispositivo: OtroDispositivo;
 beforeAll(async () => {
   const cuenta = await signInNewUser('codigos');
   uid = cuenta.uid;
-  const { email } = cuenta;
-  let otraSesion: typeof import('./authService').authService | undefined;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a second copy of the modules, with its own connection */
-    otroAdministrador = require('./codigosVinculacionService').codigosVinculacionService;
-    otraSesion = require('./authService').authService;
-    const { closeFirebase: cerrar } = require('../tests/support/emulator');
-    cerrarOtraConexion = cerrar;
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const entrada = await otraSesion!.signIn(email, TEST_PASSWORD);
-  if (!entrada.success) throw new Error(entrada.error);
+  otroDispositivo = await abrirOtroDispositivo(cuenta.email, uid);
 });
 beforeEach(async () => {
   n += 1;
@@ -43,7 +32,7 @@ beforeEach(async () => {
   await writeDocs(Object.fromEntries(['alu-1', 'alu-2', 'alu-a', 'alu-b'].map((id) => [`${paths.alumnos(CENTRO)}/${id}`, { nombre: id }])));
 });
 afterAll(async () => {
-  await cerrarOtraConexion();
+  await otroDispositivo.cerrar();
   await closeFirebase();
 });
 
@@ -75,7 +64,7 @@ describe('linking codes', () => {
     const mismo = codigo('KLM-');
     const [a, b] = await Promise.all([
       servicio.crearCodigo(CENTRO, 'alu-a', secuencia(mismo, codigo('NPQ-'))),
-      otroAdministrador.crearCodigo(CENTRO, 'alu-b', secuencia(mismo, codigo('RST-'))),
+      otroDispositivo.codigosVinculacionService.crearCodigo(CENTRO, 'alu-b', secuencia(mismo, codigo('RST-'))),
     ]);
     expect(a).not.toBe(b);
     expect([a, b]).toContain(mismo);

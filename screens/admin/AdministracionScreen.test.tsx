@@ -6,10 +6,23 @@ import { Alert, type AlertButton } from 'react-native';
 import { getDb } from '../../config/firebase';
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
+import {
+  elegirEnElSelector,
+  impresion,
+  leerQrDeSvg,
+  reiniciarArchivosEImpresion,
+  selectorDeDocumentos,
+  sigueEnCache,
+} from '../../tests/support/archivosEImpresion';
 import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
 import { hacerAdministrador, signInNewUser } from '../../tests/support/signedIn';
 import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
 import { AdministracionScreen } from './AdministracionScreen';
+import { MENSAJES_ARCHIVO } from './archivoCsv';
+
+jest.mock('expo-print', () => jest.requireActual('../../tests/support/archivosEImpresion').impresion);
+jest.mock('expo-document-picker', () => jest.requireActual('../../tests/support/archivosEImpresion').selectorDeDocumentos);
+jest.mock('expo-file-system', () => jest.requireActual('../../tests/support/archivosEImpresion').sistemaDeArchivos);
 
 // Centres of their own per test: the SDK's cache can ignore a re-created document it has seen.
 let n = 0;
@@ -55,6 +68,7 @@ beforeEach(async () => {
   n += 1;
   [A, B] = [`C-UNO-${n}`, `C-DOS-${n}`];
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  reiniciarArchivosEImpresion();
   await hacerAdministrador(uid, A, B);
   await writeDocs({
     [`${paths.listadoCentros}/${A}`]: { nombre: 'CEIP Uno', pinCentro: '1111', avisosEnElDia: true, mostrarFacturacion: false },
@@ -185,6 +199,49 @@ describe('AdministracionScreen', () => {
     expect(within(screen.getByText('Usado por: Familia Ruiz').parent!.parent!).getByText(/Hugo Martín/)).toBeOnTheScreen();
   });
 
+  it("prints the course's sheet: exactly its cards, names escaped, each with the QR of its code; a failure says so", async () => {
+    const [hugo, ana, leo] = [`HUG-1${n}0000`, `ANA-2${n}0000`, `LEO-3${n}0000`].map((c) => c.slice(0, 10));
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-2`]: { nombre: '<b>Ana</b> & "Eva"', apellidos: "O'Neil", curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-3`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
+      [`${paths.listadoCodigosVinculacion}/${hugo}`]: { alumnoId: 'alu-1', codigoCentro: A, usadoPor: null },
+      [`${paths.listadoCodigosVinculacion}/${ana}`]: { alumnoId: 'alu-2', codigoCentro: A, usadoPor: null },
+      [`${paths.listadoCodigosVinculacion}/${leo}`]: { alumnoId: 'alu-3', codigoCentro: A, usadoPor: null },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Códigos de vinculación');
+    await screen.findByText(`3º Primaria · ${hugo}`);
+    await pulsar('Hoja de 3º Primaria');
+    await pulsar('Imprimir');
+
+    expect(impresion.printAsync).toHaveBeenCalledTimes(1);
+    const html = impresion.printAsync.mock.calls[0][0].html ?? '';
+    const tarjetas = html.split('<section class="tarjeta">').slice(1);
+    const leidas = tarjetas.map((t) => ({
+      nombre: /<div class="nombre">(.*?)<\/div>/.exec(t)?.[1],
+      codigo: /<div class="codigo">(.*?)<\/div>/.exec(t)?.[1],
+      qr: leerQrDeSvg(/<svg[\s\S]*?<\/svg>/.exec(t)?.[0] ?? ''),
+    }));
+    expect(leidas).toEqual(
+      expect.arrayContaining([
+        { nombre: 'Hugo Martín', codigo: hugo, qr: hugo },
+        { nombre: '&lt;b&gt;Ana&lt;/b&gt; &amp; &quot;Eva&quot; O&#39;Neil', codigo: ana, qr: ana },
+      ]),
+    );
+    expect(leidas).toHaveLength(2);
+    expect(html).not.toContain('<b>');
+    expect(html).not.toContain(leo);
+    // the dialog took the page (printed or closed unprinted): nothing to tell
+    expect(alerta).not.toHaveBeenCalled();
+
+    impresion.printAsync.mockRejectedValueOnce(new Error('There was an error while trying to print HTML'));
+    await pulsar('Imprimir');
+    await esperarAlerta('Error');
+    expect(alerta.mock.calls.at(-1)?.[1]).toMatch(/^No se ha podido imprimir la hoja: /);
+    expect(screen.getByRole('button', { name: 'Imprimir' })).toBeEnabled();
+  });
+
   it('activates a waiting teacher found by its code and assigns a monitor found by e-mail to a zone', async () => {
     const email = `monitor.${n}@x.test`;
     await writeDocs({
@@ -229,6 +286,58 @@ describe('AdministracionScreen', () => {
     await esperarAlerta('Importación terminada');
     expect(await screen.findByText('Izan Santos')).toBeOnTheScreen();
     expect(await readCollectionIds(A)).toHaveLength(1);
+  });
+
+  describe('choosing the CSV file on the device', () => {
+    const CSV = 'nombre;apellidos;curso\nIzan;Santos;1º\n';
+    const abrirImportacion = async () => {
+      await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+      await pulsar('Alumnos');
+      await screen.findByText('El centro aún no tiene alumnos.');
+      await pulsar('Importar alumnos (CSV)');
+    };
+
+    it("puts the chosen file's text (UTF-8 or Excel's Windows-1252) in the box and its preview, removes the cache copy, and a closed chooser changes nothing", async () => {
+      await abrirImportacion();
+      await pulsar('Elegir archivo CSV');
+      expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', '');
+      expect(screen.queryByText(/nuevos ·/)).toBeNull();
+
+      const copia = elegirEnElSelector('alumnos.csv', CSV);
+      await pulsar('Elegir archivo CSV');
+      expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', CSV);
+      expect(screen.getByText('1 nuevos · 0 con cambios · 0 sin cambios · 0 con errores')).toBeOnTheScreen();
+      expect(sigueEnCache(copia)).toBe(false);
+      expect(selectorDeDocumentos.getDocumentAsync).toHaveBeenLastCalledWith(expect.objectContaining({ copyToCacheDirectory: true }));
+
+      await pulsar('Elegir archivo CSV');
+      expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', CSV);
+      expect(screen.getByText('1 nuevos · 0 con cambios · 0 sin cambios · 0 con errores')).toBeOnTheScreen();
+      expect(alerta).not.toHaveBeenCalled();
+
+      // as Excel in Spanish saves "CSV": Windows-1252
+      elegirEnElSelector('excel.csv', Uint8Array.from('nombre;apellidos\nIñigo;Muño', (c) => c.charCodeAt(0)));
+      await pulsar('Elegir archivo CSV');
+      expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', 'nombre;apellidos\nIñigo;Muño');
+      expect(screen.getByText(/Iñigo Muño/)).toBeOnTheScreen();
+      expect(await readCollectionIds(A)).toEqual([]);
+    });
+
+    it.each<[string, () => void, string]>([
+      ['a file that cannot be read', () => void elegirEnElSelector('alumnos.csv', new Error('Permission denied')), MENSAJES_ARCHIVO.ilegible],
+      ['a spreadsheet instead of a CSV', () => void elegirEnElSelector('alumnos.xlsx', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00])), MENSAJES_ARCHIVO.ilegible],
+      ['a chooser that fails to open', () => selectorDeDocumentos.getDocumentAsync.mockRejectedValueOnce(new Error('Different document picking in progress')), MENSAJES_ARCHIVO.selector],
+    ])('%s is said in Spanish and keeps the box and its preview', async (_caso, preparar, mensaje) => {
+      await abrirImportacion();
+      await escribir('Contenido del archivo CSV', CSV);
+      await pulsar('Revisar');
+      preparar();
+      await pulsar('Elegir archivo CSV');
+      expect(alerta.mock.calls).toEqual([['Error', mensaje]]);
+      expect(screen.getByLabelText('Contenido del archivo CSV')).toHaveProp('value', CSV);
+      expect(screen.getByText('1 nuevos · 0 con cambios · 0 sin cambios · 0 con errores')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Elegir archivo CSV' })).toBeEnabled();
+    });
   });
 
   describe('monthly menus, on a clock fixed in Madrid on Thursday 24 December 2026', () => {

@@ -9,7 +9,15 @@ export interface TarjetaCodigo {
   curso: string;
 }
 
+/** The sheet of one course as it is printed: the cards shown on screen under this element id. */
+export interface HojaParaImprimir {
+  idHoja: string;
+  curso: string;
+  tarjetas: TarjetaCodigo[];
+}
+
 export const ID_HOJA = 'hoja-codigos';
+export const AYUDA_TARJETA = 'Introduce el código en Mantelia, en «Vincular alumno», o lee el QR.';
 
 export function HojaCodigos({ tarjetas }: { tarjetas: TarjetaCodigo[] }) {
   return (
@@ -23,7 +31,7 @@ export function HojaCodigos({ tarjetas }: { tarjetas: TarjetaCodigo[] }) {
             {t.codigo}
           </Text>
           <CodigoQR valor={t.codigo} tamano={140} accessibilityLabel={`Código QR de ${t.nombre}`} />
-          <Text style={estilos.ayuda}>Introduce el código en Mantelia, en «Vincular alumno», o lee el QR.</Text>
+          <Text style={estilos.ayuda}>{AYUDA_TARJETA}</Text>
         </View>
       ))}
     </View>

@@ -9,7 +9,7 @@ import type { EstadoFila } from '../../services/csv';
 import { TITULO_PENDIENTE, mensajePendiente } from '../../services/escrituras';
 import type { ResultadoLotes } from '../../services/lotes';
 import { errorMessage } from '../../services/results';
-import { eleccionDeArchivoDisponible, elegirArchivoCsv } from './elegirArchivo';
+import { elegirArchivoCsv } from './elegirArchivo';
 
 const ESTADOS: Record<EstadoFila, string> = { nuevo: 'Nuevo', actualiza: 'Con cambios', igual: 'Sin cambios', error: 'Con errores' };
 // A long file shows its errors, then the first rows: enough to check the columns were read right.
@@ -45,6 +45,7 @@ export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombre
   const [texto, setTexto] = useState('');
   const [vista, setVista] = useState<Vista<F> | null>(null);
   const [progreso, setProgreso] = useState<{ hechos: number; total: number } | null>(null);
+  const [eligiendo, setEligiendo] = useState(false);
   const cantidad = (n: number) => `${n} ${n === 1 ? nombres[0] : nombres[1]}`;
 
   const revisar = (contenido: string) => {
@@ -53,8 +54,15 @@ export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombre
   };
 
   const handleElegirArchivo = async () => {
-    const contenido = await elegirArchivoCsv();
-    if (contenido !== null) revisar(contenido);
+    setEligiendo(true);
+    try {
+      const elegido = await elegirArchivoCsv();
+      // a file that cannot be read leaves the box and the preview as they were
+      if (elegido.kind === 'fallo') mostrarAlerta('Error', elegido.mensaje);
+      else if (elegido.kind === 'texto') revisar(elegido.texto);
+    } finally {
+      setEligiendo(false);
+    }
   };
 
   const cuenta = (estado: EstadoFila) => vista?.filas.filter((f) => f.estado === estado).length ?? 0;
@@ -83,7 +91,7 @@ export function PanelImportacionCsv<F extends FilaVista>({ titulo, ayuda, nombre
     <Card>
       <Subtitulo>{titulo}</Subtitulo>
       <TextoSecundario style={estilos.parrafo}>{ayuda}</TextoSecundario>
-      {eleccionDeArchivoDisponible ? <BotonSecundario titulo="Elegir archivo CSV" onPress={handleElegirArchivo} style={estilos.ancho} /> : null}
+      <BotonSecundario titulo="Elegir archivo CSV" onPress={handleElegirArchivo} loading={eligiendo} disabled={progreso !== null} style={estilos.ancho} />
       <InputTexto label="Contenido del archivo CSV" value={texto} onChangeText={setTexto} multiline autoCapitalize="none" autoCorrect={false} />
       <BotonSecundario titulo="Revisar" onPress={() => revisar(texto)} disabled={!texto.trim() || progreso !== null} style={estilos.ancho} />
 

@@ -9,8 +9,8 @@ import { type Alumno, adminService, valoresEnUso } from '../../services/adminSer
 import { type CodigoVinculacion, codigosVinculacionService } from '../../services/codigosVinculacionService';
 import { errorMessage } from '../../services/results';
 import { Chip } from './Chip';
-import { HojaCodigos, ID_HOJA } from './HojaCodigos';
-import { impresionDisponible, imprimirHoja } from './imprimir';
+import { HojaCodigos, type HojaParaImprimir, ID_HOJA } from './HojaCodigos';
+import { imprimirHoja } from './imprimir';
 import { nombreCompleto } from './SeccionAlumnos';
 
 export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
@@ -19,6 +19,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
   const [familias, setFamilias] = useState<Record<string, string>>({});
   const [progreso, setProgreso] = useState<{ hechos: number; total: number } | null>(null);
   const [cursoHoja, setCursoHoja] = useState<string | null>(null);
+  const [imprimiendo, setImprimiendo] = useState(false);
   const peticionFamilias = useRef(0);
 
   useEffect(() => adminService.escucharAlumnos(codigoCentro, setAlumnos), [codigoCentro]);
@@ -74,6 +75,17 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Revocar', style: 'destructive', onPress: () => void revocar(codigo) },
     ]);
+
+  const handleImprimir = async (hoja: HojaParaImprimir) => {
+    setImprimiendo(true);
+    try {
+      await imprimirHoja(hoja);
+    } catch (error) {
+      mostrarAlerta('Error', `No se ha podido imprimir la hoja: ${errorMessage(error)}`);
+    } finally {
+      setImprimiendo(false);
+    }
+  };
 
   if (alumnos === null) return <TextoSecundario>Cargando alumnos…</TextoSecundario>;
   const ocupado = progreso !== null;
@@ -169,7 +181,12 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
         {cursoHoja ? (
           tarjetas.length ? (
             <>
-              {impresionDisponible ? <BotonPrimario titulo="Imprimir" onPress={() => imprimirHoja(ID_HOJA)} style={estilos.ancho} /> : null}
+              <BotonPrimario
+                titulo="Imprimir"
+                onPress={() => void handleImprimir({ idHoja: ID_HOJA, curso: cursoHoja, tarjetas })}
+                loading={imprimiendo}
+                style={estilos.ancho}
+              />
               <HojaCodigos tarjetas={tarjetas} />
             </>
           ) : (

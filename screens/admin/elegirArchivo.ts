@@ -1,6 +1,32 @@
-// On the device the file's text is pasted into the box: choosing a file is offered by the web build.
-export const eleccionDeArchivoDisponible = false;
+// The system's document picker: the chosen file is copied into the app's cache, read and the copy
+// removed (a list of students is personal data).
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 
-export function elegirArchivoCsv(): Promise<string | null> {
-  return Promise.resolve(null);
+import { type ArchivoElegido, MENSAJES_ARCHIVO, textoDeArchivo } from './archivoCsv';
+
+// Apps save CSV files under several types; a narrower filter would hide some of them.
+const TIPOS_CSV = ['text/*', 'application/csv', 'application/vnd.ms-excel'];
+
+export async function elegirArchivoCsv(): Promise<ArchivoElegido> {
+  let uri: string;
+  try {
+    const eleccion = await getDocumentAsync({ type: TIPOS_CSV, copyToCacheDirectory: true, multiple: false });
+    if (eleccion.canceled || !eleccion.assets[0]) return { kind: 'cancelado' };
+    uri = eleccion.assets[0].uri;
+  } catch {
+    return { kind: 'fallo', mensaje: MENSAJES_ARCHIVO.selector };
+  }
+  const copia = new File(uri);
+  try {
+    return textoDeArchivo(await copia.bytes());
+  } catch {
+    return { kind: 'fallo', mensaje: MENSAJES_ARCHIVO.ilegible };
+  } finally {
+    try {
+      copia.delete();
+    } catch {
+      // the system clears the cache in time
+    }
+  }
 }

@@ -1,17 +1,22 @@
-// The browser's file chooser: the text of one CSV file, or null when the user closes it.
-export const eleccionDeArchivoDisponible = true;
+// The browser's file chooser: one CSV file, read as the device reads it, or nothing when the user closes it.
+import { type ArchivoElegido, MENSAJES_ARCHIVO, textoDeArchivo } from './archivoCsv';
 
-export function elegirArchivoCsv(): Promise<string | null> {
+export function elegirArchivoCsv(): Promise<ArchivoElegido> {
   return new Promise((resolver) => {
     const entrada = document.createElement('input');
     entrada.type = 'file';
     entrada.accept = '.csv,text/csv,text/plain';
     entrada.addEventListener('change', () => {
       const archivo = entrada.files?.[0];
-      if (!archivo) resolver(null);
-      else archivo.text().then(resolver, () => resolver(null));
+      if (!archivo) resolver({ kind: 'cancelado' });
+      else {
+        archivo.arrayBuffer().then(
+          (contenido) => resolver(textoDeArchivo(new Uint8Array(contenido))),
+          () => resolver({ kind: 'fallo', mensaje: MENSAJES_ARCHIVO.ilegible }),
+        );
+      }
     });
-    entrada.addEventListener('cancel', () => resolver(null));
+    entrada.addEventListener('cancel', () => resolver({ kind: 'cancelado' }));
     entrada.click();
   });
 }

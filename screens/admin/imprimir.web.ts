@@ -1,7 +1,7 @@
-// The browser's print dialog, printing only the element with this id (the sheet of cards).
-const ID_ESTILO = 'mantelia-estilo-impresion';
+// The browser's print dialog, printing only the sheet of cards shown on the page.
+import type { HojaParaImprimir } from './HojaCodigos';
 
-export const impresionDisponible = true;
+const ID_ESTILO = 'mantelia-estilo-impresion';
 
 /** The print stylesheet: everything hidden but the sheet, cards kept whole, several per page. */
 export function estiloDeImpresion(idHoja: string): string {
@@ -14,7 +14,7 @@ export function estiloDeImpresion(idHoja: string): string {
 }`;
 }
 
-export function imprimirHoja(idHoja: string): void {
+export async function imprimirHoja({ idHoja }: HojaParaImprimir): Promise<void> {
   let estilo = document.getElementById(ID_ESTILO);
   if (!estilo) {
     estilo = document.createElement('style');

@@ -30,8 +30,10 @@ const ASPECTO: Record<EstadoAlumno, { fila: object; texto: object }> = {
 };
 
 export function ZonasComedor({ navigation, route }: Props) {
-  const { idMonitor, codigoCentro } = route.params ?? {};
+  const { idMonitor, codigoCentro: centroAlAbrir } = route.params ?? {};
   const [zonas, setZonas] = useState<string[]>([]);
+  // The centre follows the monitor document too: one given while this screen is open counts at once.
+  const [centroDelDocumento, setCentroDelDocumento] = useState('');
   const [cargandoZonas, setCargandoZonas] = useState(true);
   const [zonaSeleccionada, setZonaSeleccionada] = useState<string | null>(null);
   const [datos, setDatos] = useState<AlumnosDeZona>(SIN_DATOS);
@@ -41,6 +43,7 @@ export function ZonasComedor({ navigation, route }: Props) {
   const zonaAReabrir = useRef<string | null>(null);
   // Only the latest zone opening applies its result.
   const peticion = useRef(0);
+  const codigoCentro = centroDelDocumento || centroAlAbrir;
   const sinCentro = !esSegmento(codigoCentro);
 
   useEffect(() => {
@@ -49,7 +52,9 @@ export function ZonasComedor({ navigation, route }: Props) {
       doc(getDb(), paths.listadoMonitores, idMonitor),
       (snap) => {
         const lista = snap.get('zonas');
+        const centro = snap.get('codigoCentro');
         setZonas(Array.isArray(lista) ? ordenarZonas(lista.filter((z): z is string => typeof z === 'string')) : []);
+        setCentroDelDocumento(typeof centro === 'string' ? centro : '');
         setCargandoZonas(false);
       },
       () => {

@@ -6,6 +6,8 @@ import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { MonitorStack } from '../../app/MonitorStack';
+import { NavigationFrame } from '../../app/NavigationFrame';
+import { useUserProfile } from '../../app/useUserProfile';
 import type { UserProfile } from '../../services/types';
 
 export async function renderPersonal(perfil: UserProfile | null, estadoInicial?: InitialState) {
@@ -49,3 +51,10 @@ export async function responder(alerta: jest.SpyInstance, titulo: string, boton:
 export function perfilPersonal(campos: Partial<UserProfile>): UserProfile {
   return { type: 'monitor', userId: 'u-personal', email: 'personal@mantelia.test', displayName: '', ...campos };
 }
+
+function SesionDeLaApp() {
+  return <NavigationFrame sesion={useUserProfile()} />;
+}
+
+/** The app below its root as the signed-in person sees it: the session controller and its screens. */
+export const renderSesion = () => render(<SesionDeLaApp />);
