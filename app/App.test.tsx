@@ -8,7 +8,7 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, onSnapshot } from 'firebase/firestore';
 import * as SplashScreen from 'expo-splash-screen';
 import net from 'node:net';
-import { Linking } from 'react-native';
+import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { FIRESTORE_PORT, HOST } from '../scripts/lib/ports';
 import { colores } from '../components';
@@ -157,8 +157,17 @@ describe('routing', () => {
       await screen.findByText('Cerrar sesión', {}, LARGO);
     });
 
-    it('goes back to the account stack', async () => {
+    /** Presses "Cerrar sesión" and confirms in the alert it asks. */
+    async function cerrarSesion() {
+      const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       await fireEvent.press(screen.getByText('Cerrar sesión'));
+      const botones = (alerta.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+      alerta.mockRestore();
+      await act(async () => botones.find((b) => b.text === 'Cerrar sesión')?.onPress?.());
+    }
+
+    it('goes back to the account stack', async () => {
+      await cerrarSesion();
       expect(await screen.findAllByText('Iniciar Sesión', {}, LARGO)).not.toHaveLength(0);
       expect(getFirebaseAuth().currentUser).toBeNull();
     });
@@ -166,7 +175,7 @@ describe('routing', () => {
     it('sees the error, with a way to try again, when the sign-out fails', async () => {
       // The device storage cannot forget the remembered sign-in, so the sign-out fails.
       jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('almacenamiento no disponible'));
-      await fireEvent.press(screen.getByText('Cerrar sesión'));
+      await cerrarSesion();
       expect(await screen.findByLabelText('Error de sesión', {}, LARGO)).toHaveProp('color', colores.error);
       expect(screen.getByText('Error al cerrar sesión')).toBeOnTheScreen();
       expect(SplashScreen.hideAsync).toHaveBeenCalled();

@@ -79,7 +79,7 @@ afterEach(() => jest.restoreAllMocks());
 afterAll(closeFirebase);
 
 describe('AdministracionScreen', () => {
-  it('starts on the active centre, offers only the centres it administers, switches, and signs out', async () => {
+  it('starts on the active centre, offers only the centres it administers, switches, and signs out once the confirmation is answered', async () => {
     await render(<AdministracionScreen userProfile={perfil(B)} logout={logout} />);
     expect(await screen.findByDisplayValue('CEIP Dos')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Centro CEIP Dos' })).toBeSelected();
@@ -90,6 +90,11 @@ describe('AdministracionScreen', () => {
     expect(screen.queryByDisplayValue('CEIP Dos')).toBeNull();
 
     await pulsar('Cerrar sesión');
+    await esperarAlerta('Cerrar sesión');
+    await responderAlerta('Cancelar');
+    expect(logout).not.toHaveBeenCalled();
+    await pulsar('Cerrar sesión');
+    await responderAlerta('Cerrar sesión');
     expect(logout).toHaveBeenCalled();
   });
 
