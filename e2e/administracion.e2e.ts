@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
 import { signIn, signInWelcomed, vincularCentro, vincularHijo } from './support/app';
-import { backend, journey } from './support/browser';
+import { backend, journey, screenshot } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
 
@@ -96,8 +96,10 @@ describe('centre administration', () => {
     // both centres are offered, the first one chosen
     await boton(page, 'Centro Colegio San Telmo').waitFor();
     await page.getByLabel('Nombre del centro', { exact: true }).and(page.locator('[value="CEIP Los Almendros"]')).waitFor(ESPERA);
+    await screenshot(page, 'administracion-centro', 'pantallas');
 
     const codigo = await anadirAlumnoConCodigo(page, curso);
+    await screenshot(page, 'administracion-codigos', 'pantallas');
     const guardado = await backend.readDoc(`listadoCodigosVinculacion/${codigo}`);
     expect(guardado).toMatchObject({ codigoCentro: CENTRO, usadoPor: null });
 
@@ -108,6 +110,7 @@ describe('centre administration', () => {
     });
     await boton(page, 'Imprimir').click();
     await page.emulateMedia({ media: 'print' });
+    await screenshot(page, 'administracion-hoja-impresa', 'pantallas');
 
     const tarjeta = page.locator('#hoja-codigos [data-tarjeta]');
     await expect(tarjeta.count()).resolves.toBe(1);

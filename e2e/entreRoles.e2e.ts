@@ -27,7 +27,7 @@ const TIEMPO = 120000;
 const VERSION = 'versionControl/controlVersionesGeneral';
 const OBLIGATORIA = '¡Actualización obligatoria!';
 
-const captura = (page: Page, nombre: string) => screenshot(page, nombre, 'entreRoles');
+const captura = (page: Page, nombre: string) => screenshot(page, nombre, 'pantallas');
 
 /** No app said an error on its console, and none tried to leave loopback. */
 function sinErrores(...apps: AppSession[]) {

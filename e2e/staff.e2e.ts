@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { PUSH_TOKENS, buildDemoSchool } from '../backend/seed/demoSchool';
 import { abrirValoracion, answerAlert, boton, diaLocal, signInWelcomed, visible } from './support/app';
-import { backend, journey } from './support/browser';
+import { backend, journey, screenshot } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
 
@@ -75,6 +75,7 @@ describe('canteen staff', () => {
 
     await signInWelcomed(page, ACCOUNTS.profesor.email);
     await visible(page, 'No has confirmado tu asistencia para hoy').waitFor(ESPERA);
+    await screenshot(page, 'profesor-inicio', 'pantallas');
     await boton(page, 'Comunicar Asistencia').click(ESPERA);
     await visible(page, '📋 Confirma tu asistencia').waitFor(ESPERA);
     await boton(page, 'Confirmar Asistencia').click();
@@ -82,6 +83,7 @@ describe('canteen staff', () => {
     await answerAlert(page, '✅ Asistencia confirmada', 'OK');
 
     await visible(page, '✅ Asistencia de hoy confirmada').waitFor(ESPERA);
+    await screenshot(page, 'profesor-asistencia-confirmada', 'pantallas');
     expect(await backend.readDoc(documento)).toMatchObject({ fecha: hoy, confirmado: true, nombreProfesor: 'Alberto Sanz' });
     await boton(page, 'Cancelar Asistencia').click();
     await answerAlert(page, 'Cancelar asistencia', 'Sí, cancelar');
