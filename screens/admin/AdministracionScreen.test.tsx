@@ -204,6 +204,35 @@ describe('AdministracionScreen', () => {
     expect(within(screen.getByText('Usado por: Familia Ruiz').parent!.parent!).getByText(/Hugo Martín/)).toBeOnTheScreen();
   });
 
+  it('generates codes for the chosen students only, and then forgets the choice', async () => {
+    await writeDocs({
+      [`${paths.alumnos(A)}/alu-1`]: { nombre: 'Hugo', apellidos: 'Martín', curso: '3º Primaria', zona: 'Primaria A' },
+      [`${paths.alumnos(A)}/alu-2`]: { nombre: 'Leo', apellidos: 'Prieto', curso: '1º Infantil', zona: 'Infantil' },
+      [`${paths.alumnos(A)}/alu-3`]: { nombre: 'Ana', apellidos: 'Gil', curso: '1º Infantil', zona: 'Infantil' },
+    });
+    await render(<AdministracionScreen userProfile={perfil(A)} logout={logout} />);
+    await pulsar('Códigos de vinculación');
+    const elegir = async (nombre: string) => {
+      const casilla = await screen.findByRole('checkbox', { name: `Elegir a ${nombre}` });
+      await act(async () => {
+        await fireEvent.press(casilla);
+      });
+    };
+    await elegir('Hugo Martín');
+    await elegir('Ana Gil');
+    await elegir('Hugo Martín');
+    await elegir('Leo Prieto');
+    expect(screen.getByRole('checkbox', { name: 'Elegir a Hugo Martín' })).not.toBeChecked();
+
+    await pulsar('Generar códigos para los seleccionados (2)');
+    await esperarAlerta('Códigos generados');
+    expect(alerta.mock.calls.at(-1)?.[1]).toBe('Se han generado 2 códigos.');
+    expect(await screen.findAllByText(/^1º Infantil · [A-Z]{3}-[A-Z0-9]{6}$/)).toHaveLength(2);
+    expect(screen.getByText('3º Primaria · Sin código')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /seleccionados/ })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Elegir a Hugo Martín' })).not.toBeChecked();
+  });
+
   it("prints the course's sheet: exactly its cards, names escaped, each with the QR of its code; a failure says so", async () => {
     const [hugo, ana, leo] = [`HUG-1${n}0000`, `ANA-2${n}0000`, `LEO-3${n}0000`].map((c) => c.slice(0, 10));
     await writeDocs({

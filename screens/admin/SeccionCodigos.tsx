@@ -8,7 +8,9 @@ import { mostrarAlerta } from '../../components/Alerta';
 import { type Alumno, adminService, valoresEnUso } from '../../services/adminService';
 import { type CodigoVinculacion, codigosVinculacionService } from '../../services/codigosVinculacionService';
 import { errorMessage } from '../../services/results';
+import { Casilla } from './Casilla';
 import { Chip } from './Chip';
+import { TAMANO_TACTIL } from './diseno';
 import { HojaCodigos, type HojaParaImprimir, ID_HOJA } from './HojaCodigos';
 import { imprimirHoja } from './imprimir';
 import { nombreCompleto } from './SeccionAlumnos';
@@ -20,6 +22,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
   const [progreso, setProgreso] = useState<{ hechos: number; total: number } | null>(null);
   const [cursoHoja, setCursoHoja] = useState<string | null>(null);
   const [imprimiendo, setImprimiendo] = useState(false);
+  const [seleccion, setSeleccion] = useState<ReadonlySet<string>>(new Set());
   const peticionFamilias = useRef(0);
 
   useEffect(() => adminService.escucharAlumnos(codigoCentro, setAlumnos), [codigoCentro]);
@@ -42,6 +45,15 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
   }, [codigos]);
   const porId = useMemo(() => new Map((alumnos ?? []).map((a) => [a.id, a])), [alumnos]);
   const sinCodigo = (alumnos ?? []).filter((a) => !sinUsarPorAlumno.has(a.id));
+  // a student chosen and then given a code (here or elsewhere) or removed is no longer chosen
+  const seleccionados = sinCodigo.filter((a) => seleccion.has(a.id));
+  const elegir = (alumnoId: string, marcada: boolean) =>
+    setSeleccion((antes) => {
+      const despues = new Set(antes);
+      if (marcada) despues.add(alumnoId);
+      else despues.delete(alumnoId);
+      return despues;
+    });
   const cursos = valoresEnUso(alumnos ?? [], 'curso');
 
   const generar = async (lista: Alumno[]) => {
@@ -108,6 +120,14 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
           disabled={ocupado || sinCodigo.length === 0}
           style={estilos.ancho}
         />
+        {seleccionados.length ? (
+          <BotonSecundario
+            titulo={`Generar códigos para los seleccionados (${seleccionados.length})`}
+            onPress={() => void generar(seleccionados).then(() => setSeleccion(new Set()))}
+            disabled={ocupado}
+            style={estilos.ancho}
+          />
+        ) : null}
         {progreso ? (
           <TextoSecundario accessibilityLiveRegion="polite" style={estilos.parrafo}>
             Generando códigos… {progreso.hechos} de {progreso.total}
@@ -117,6 +137,16 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
           const codigo = sinUsarPorAlumno.get(alumno.id);
           return (
             <View key={alumno.id} style={estilos.fila}>
+              {codigo ? (
+                <View style={estilos.sinCasilla} />
+              ) : (
+                <Casilla
+                  marcada={seleccion.has(alumno.id)}
+                  onCambio={(marcada) => elegir(alumno.id, marcada)}
+                  accessibilityLabel={`Elegir a ${nombreCompleto(alumno)}`}
+                  disabled={ocupado}
+                />
+              )}
               <View style={estilos.datos}>
                 <TextoNormal>{nombreCompleto(alumno)}</TextoNormal>
                 <TextoSecundario>
@@ -205,6 +235,7 @@ const estilos = StyleSheet.create({
   filaUsado: { paddingVertical: espacios.micro },
   datos: { flex: 1, minWidth: 160 },
   accion: { width: 'auto' },
+  sinCasilla: { width: TAMANO_TACTIL },
   peligro: { color: colores.error },
   cursos: { flexDirection: 'row', flexWrap: 'wrap' },
 });
