@@ -1,5 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { keyCacheBySettings } = require('./scripts/lib/metroCache');
+const { buildConfig } = require('./scripts/lib/metroConfig');
 
-module.exports = keyCacheBySettings(getDefaultConfig(__dirname));
+module.exports = buildConfig(getDefaultConfig(__dirname));

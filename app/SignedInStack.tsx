@@ -2,10 +2,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { colores } from '../components';
-import { AdministracionScreen } from '../screens/admin/AdministracionScreen';
+import { colores, diferido } from '../components';
 import type { UserType } from '../services/types';
-import { MonitorStack } from './MonitorStack';
 import { TutorMainTabs } from './TutorMainTabs';
 import type { UserSession } from './useUserProfile';
 
@@ -21,6 +19,10 @@ const RUTAS: Partial<Record<UserType, RutaPerfil>> = {
 export const rutaDelPerfil = (type: UserType | null): RutaPerfil => (type && RUTAS[type]) || 'Administrador';
 
 const Stack = createNativeStackNavigator();
+
+// Loaded on first use: families, the most, start without the staff screens or the administration area.
+const MonitorStack = diferido(() => import('./MonitorStack').then((m) => m.MonitorStack));
+const AdministracionScreen = diferido(() => import('../screens/admin/AdministracionScreen').then((m) => m.AdministracionScreen));
 
 export function SignedInStack({ sesion }: { sesion: UserSession }) {
   const { userProfile, logout, refreshProfile, refreshProfileSilent } = sesion;

@@ -1,6 +1,6 @@
 // Size and start-up of the app against the baseline app of bench/baseline (the same backend
 // connection and navigators, no screens), both built in this run:
-//   - web main JS (raw and gzip) and the Android Hermes bundle;
+//   - the web JS loaded at start (raw and gzip, every script of index.html) and the Android Hermes bundle;
 //   - start-up in Chromium, median of interleaved runs at 1× and 4× CPU throttling: the login button
 //     signed out, and the family home for a remembered sign-in, as ratios to the baseline's first
 //     render; and the backend requests the first screen waited for.
@@ -43,10 +43,10 @@ async function build() {
   return dirs;
 }
 
-function webMainJs(dir) {
+/** The scripts the page loads at start (runtime, shared chunk, main), not those loaded on demand. */
+function webStartJs(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = html.match(/<script src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
-  return fs.readFileSync(path.join(dir, src));
+  return [...html.matchAll(/<script src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(([, src]) => fs.readFileSync(path.join(dir, src)));
 }
 
 function hermesBundle(dir) {
@@ -57,8 +57,9 @@ function hermesBundle(dir) {
 
 function sizes(dirs) {
   const of = (name) => {
-    const js = webMainJs(dirs[`${name}-web`]);
-    return { webRaw: js.length, webGzip: zlib.gzipSync(js).length, hermes: hermesBundle(dirs[`${name}-android`]).length };
+    const js = webStartJs(dirs[`${name}-web`]);
+    const sum = (sizeOf) => js.reduce((total, file) => total + sizeOf(file), 0);
+    return { webRaw: sum((f) => f.length), webGzip: sum((f) => zlib.gzipSync(f).length), hermes: hermesBundle(dirs[`${name}-android`]).length };
   };
   return { app: of('app'), base: of('base') };
 }
@@ -178,7 +179,7 @@ async function main() {
 
   const rows = [
     ...['webRaw', 'webGzip', 'hermes'].map((k) => ({
-      medida: { webRaw: 'JS principal web', webGzip: 'JS principal web (gzip)', hermes: 'Bundle Hermes Android' }[k],
+      medida: { webRaw: 'JS web al arrancar', webGzip: 'JS web al arrancar (gzip)', hermes: 'Bundle Hermes Android' }[k],
       app: kb(size.app[k]),
       base: kb(size.base[k]),
       razón: ratio(size.app[k], size.base[k]),

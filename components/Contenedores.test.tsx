@@ -25,7 +25,7 @@ const marcoDelContenido = () => screen.getByText('Contenido').parent;
 it('the entry point offers exactly the shared components and values', () => {
   expect(Object.keys(entrada).sort()).toEqual(
     [
-      'Container', 'Card', 'CodigoQR',
+      'Container', 'Card', 'diferido',
       'Titulo', 'Subtitulo', 'TextoNormal', 'TextoSecundario', 'TextoPequeno', 'TextoError', 'TextoExito',
       'BotonPrimario', 'BotonSecundario', 'BotonTexto', 'BotonPeligro',
       'InputTexto', 'InputEmail', 'InputPassword', 'InputBusqueda',

@@ -120,7 +120,10 @@ describe('centre administration', () => {
     await expect(boton(page, 'Cerrar sesión').isVisible()).resolves.toBe(false);
     await expect(boton(page, 'Imprimir').isVisible()).resolves.toBe(false);
 
-    const png = PNG.sync.read(await page.getByLabel('Código QR de Irene Soler Vidal').screenshot());
+    // the code's modules are coloured boxes: they must reach the paper with background graphics off
+    const qr = page.getByLabel('Código QR de Irene Soler Vidal');
+    await expect(qr.locator('div').first().evaluate((e) => getComputedStyle(e).getPropertyValue('-webkit-print-color-adjust'))).resolves.toBe('exact');
+    const png = PNG.sync.read(await qr.screenshot());
     expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(codigo);
 
     // the code on the card, typed by a family that has just registered, on its own phone

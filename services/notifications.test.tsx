@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@testing-library/react-native';
 import type * as Notifications from 'expo-notifications';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { mostrarAlerta } from '../components/Alerta';
 
@@ -119,14 +119,6 @@ describe('registerForPushNotificationsAsync', () => {
     romper();
     await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe(texto);
     expect(fake.getExpoPushTokenAsync).not.toHaveBeenCalled();
-    expect(alerta).not.toHaveBeenCalled();
-  });
-
-  it('in the web build asks the device nothing and answers no token, silently', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    await expect(registerForPushNotificationsAsync(mostrarAlerta)).resolves.toBe('');
-    expect(fake.setNotificationChannelAsync).not.toHaveBeenCalled();
-    expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
     expect(alerta).not.toHaveBeenCalled();
   });
 

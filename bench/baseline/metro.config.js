@@ -2,12 +2,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { keyCacheBySettings } = require('../../scripts/lib/metroCache');
+const { buildConfig } = require('../../scripts/lib/metroConfig');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 
-module.exports = keyCacheBySettings({
+module.exports = buildConfig({
   ...config,
   watchFolders: [ROOT],
   resolver: { ...config.resolver, nodeModulesPaths: [path.join(ROOT, 'node_modules')] },

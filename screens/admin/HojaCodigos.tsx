@@ -1,7 +1,8 @@
 // The printable sheet of one course: a card per student with its name, course, code and QR code.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CodigoQR, colores, espacios } from '../../components';
+import { colores, espacios } from '../../components';
+import { CodigoQR } from '../../components/CodigoQR';
 
 export interface TarjetaCodigo {
   codigo: string;

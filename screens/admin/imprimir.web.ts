@@ -3,12 +3,15 @@ import type { HojaParaImprimir } from './HojaCodigos';
 
 const ID_ESTILO = 'mantelia-estilo-impresion';
 
-/** The print stylesheet: everything hidden but the sheet, cards kept whole, several per page. */
+/**
+ * The print stylesheet: everything hidden but the sheet, cards kept whole, several per page, and the
+ * sheet's colours printed even with background graphics off (the QR codes are coloured views).
+ */
 export function estiloDeImpresion(idHoja: string): string {
   return `@media print {
   @page { margin: 12mm; }
   body * { visibility: hidden !important; }
-  #${idHoja}, #${idHoja} * { visibility: visible !important; }
+  #${idHoja}, #${idHoja} * { visibility: visible !important; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
   #${idHoja} { position: absolute !important; left: 0; top: 0; width: 100% !important; }
   #${idHoja} [data-tarjeta] { break-inside: avoid; page-break-inside: avoid; }
 }`;

@@ -528,7 +528,8 @@ describe('linking a child', () => {
       camaraFalsa.permiso = permiso;
       await abrirVinculacion(await dosHijos());
       await pulsar('🔎 Leer QR');
-      for (const nombre of mostrados) expect(screen.getByLabelText(nombre)).toBeOnTheScreen();
+      // The reader's code loads on first use.
+      for (const nombre of mostrados) expect(await screen.findByLabelText(nombre)).toBeOnTheScreen();
       for (const nombre of ocultos) expect(screen.queryByLabelText(nombre)).toBeNull();
     });
 
@@ -536,7 +537,7 @@ describe('linking a child', () => {
       camaraFalsa.permiso = 'denied';
       await abrirVinculacion(await dosHijos());
       await pulsar('🔎 Leer QR');
-      expect(screen.getByText('Necesitamos permisos de cámara para escanear códigos QR')).toBeOnTheScreen();
+      expect(await screen.findByText('Necesitamos permisos de cámara para escanear códigos QR')).toBeOnTheScreen();
       await pulsar('Dar permisos');
       expect(camaraFalsa.pedidos).toBe(1);
       expect(screen.getByLabelText('Cámara para leer el código QR')).toBeOnTheScreen();
@@ -548,6 +549,7 @@ describe('linking a child', () => {
       await writeDocs({ ...codigo(id, 'nora'), [alumnoPath('nora')]: { nombre: 'Nora', curso: '1º Primaria' } });
       await abrirVinculacion(tutelados);
       await pulsar('🔎 Leer QR');
+      await screen.findByTestId('camara');
       const leer = (data: string) => act(async () => fireEvent(screen.getByTestId('camara'), 'barcodeScanned', { data }));
 
       for (const malo of ['ABC12', `${id.slice(0, 4)}/${id.slice(4)}`]) {

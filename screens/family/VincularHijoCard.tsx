@@ -2,15 +2,17 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { BotonPeligro, BotonPrimario, BotonSecundario, Card, InputTexto, Subtitulo, TextoSecundario, colores, espacios } from '../../components';
+import { BotonPeligro, BotonPrimario, BotonSecundario, Card, InputTexto, Subtitulo, TextoSecundario, colores, diferido, espacios } from '../../components';
 import { mostrarAlerta } from '../../components/Alerta';
 import type { VincularResult } from '../../services/types';
 import { leerCodigoEscaneado } from './codigoVinculacion';
-import { ScannerInner } from './ScannerInner';
 
 /** What a link attempt answers: the service's result, with the success message added. */
 export type ResultadoVinculacion = VincularResult & { message?: string };
 export type ResultadoVinculado = Extract<ResultadoVinculacion, { success: true }>;
+
+// The camera's code is loaded when the reader first opens.
+const ScannerInner = diferido(() => import('./ScannerInner').then((m) => m.ScannerInner));
 
 export interface VincularHijoCardProps {
   codigoVinculacion: string;

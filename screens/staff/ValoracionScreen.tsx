@@ -9,7 +9,8 @@ import Toast from 'react-native-toast-message';
 
 import type { MonitorStackParamList } from '../../app/MonitorStack';
 import { useHoy } from '../../app/useHoy';
-import { BotonPrimario, Card, CodigoQR, Subtitulo, TextoError, TextoNormal, colores, espacios } from '../../components';
+import { BotonPrimario, Card, Subtitulo, TextoError, TextoNormal, colores, espacios } from '../../components';
+import { CodigoQR } from '../../components/CodigoQR';
 import { mostrarAlerta } from '../../components/Alerta';
 import { getDb } from '../../config/firebase';
 import { TITULO_PENDIENTE, esperarConfirmacion, mensajePendiente } from '../../services/escrituras';
