@@ -9,6 +9,7 @@ const dynamicImportAsRequire = () => ({
 });
 
 module.exports = function (api) {
-  const underJest = api.caller((caller) => caller?.name === 'babel-jest');
+  // jest-expo's screen tests call babel as Metro does, so the test environment tells them apart.
+  const underJest = api.caller((caller) => caller?.name === 'babel-jest') || api.env('test');
   return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };

@@ -1,7 +1,6 @@
 // Device side of push notifications (channel, permission, token, foreground rule) and the one
 // request to the push relay that tells the families how their child ate.
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -58,7 +57,9 @@ export async function registerForPushNotificationsAsync(avisar: AvisoPush): Prom
       lightColor: '#FF231F7C',
     });
 
-    if (!Device.isDevice) {
+    // Loaded here, not at start-up: on the web its module parses the user agent as it loads.
+    const { isDevice } = await import('expo-device');
+    if (!isDevice) {
       avisar('Se debe utilizar un dispositivo físico para tener notificaciones PUSH');
       return SIN_DISPOSITIVO_PUSH;
     }
