@@ -89,6 +89,8 @@ export function useUserProfile(): UserSession {
       const esteTurno = ++turno.current;
       const guardado = guardadoAlArrancar;
       guardadoAlArrancar = null;
+      // Set once this report starts a load: a refresh started meanwhile owns the end of loading.
+      let estaCarga: number | undefined;
       setIsLoading(true);
       setError(null);
       try {
@@ -102,7 +104,7 @@ export function useUserProfile(): UserSession {
           }
           setIsEmailVerificationRequired(false);
           setUser(cuenta);
-          const estaCarga = ++carga.current;
+          estaCarga = ++carga.current;
           const resolucion = userRoleService.getUserProfile(cuenta.uid);
           // A repeat start shows the kept profile while resolution runs; the resolved one replaces it.
           const previo = guardado && perfilDeLaCuenta(await guardado, cuenta.uid);
@@ -126,7 +128,7 @@ export function useUserProfile(): UserSession {
         setUser(null);
         setUserProfile(null);
       } finally {
-        if (vigente(esteTurno)) setIsLoading(false);
+        if (vigente(esteTurno) && (estaCarga === undefined || estaCarga === carga.current)) setIsLoading(false);
       }
     });
   }, [aplicarResuelto]);
