@@ -52,6 +52,9 @@ function escuchar(ruta: string, entregar: (datos: Fields | undefined) => void): 
   }
 }
 
+/** Resolves once the next frame has been drawn. */
+const trasElCuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 export function useUserProfile(): UserSession {
   const [user, setUser] = useState<User | null>(null);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
@@ -105,15 +108,16 @@ export function useUserProfile(): UserSession {
           setIsEmailVerificationRequired(false);
           setUser(cuenta);
           estaCarga = ++carga.current;
-          const resolucion = userRoleService.getUserProfile(cuenta.uid);
           // A repeat start shows the kept profile while resolution runs; the resolved one replaces it.
+          // Resolution then starts once that home is on screen, so its reads do not hold up the frame.
           const previo = guardado && perfilDeLaCuenta(await guardado, cuenta.uid);
           if (previo && vigente(esteTurno) && estaCarga === carga.current) {
             perfilEsGuardado.current = true;
             setUserProfile(previo);
             setIsLoading(false);
+            await trasElCuadro();
           }
-          const perfil = await resolucion;
+          const perfil = await userRoleService.getUserProfile(cuenta.uid);
           if (vigente(esteTurno) && estaCarga === carga.current) aplicarResuelto(perfil, cuenta);
         } else {
           olvidarPerfil();
