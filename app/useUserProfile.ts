@@ -116,6 +116,8 @@ export function useUserProfile(): UserSession {
             setUserProfile(previo);
             setIsLoading(false);
             await trasElCuadro();
+            // Signed out, or refreshed, meanwhile: nothing left for this report to resolve.
+            if (!vigente(esteTurno) || estaCarga !== carga.current) return;
           }
           const perfil = await userRoleService.getUserProfile(cuenta.uid);
           if (vigente(esteTurno) && estaCarga === carga.current) aplicarResuelto(perfil, cuenta);
