@@ -15,8 +15,9 @@ import { getSettings } from '../config/settings';
 import { firestoreService } from '../services/firebaseServices';
 import { paths } from '../services/paths';
 import { errorMessage } from '../services/results';
-import type { Fields, ServiceResult, UserProfile, UserType, VincularResult } from '../services/types';
+import type { Fields, ProfileRecord, ServiceResult, UserProfile, UserType, VincularResult } from '../services/types';
 import { userRoleService } from '../services/userRoleService';
+import { guardarPerfil, leerPerfilGuardado, mismoPerfil, olvidarPerfil, perfilDeLaCuenta } from './perfilGuardado';
 import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, aplicarDocumentoProfesor, fusionarPerfil } from './profileMerge';
 
 export interface UserSession {
@@ -51,6 +52,9 @@ function escuchar(ruta: string, entregar: (datos: Fields | undefined) => void): 
   }
 }
 
+/** Resolves once the next frame has been drawn. */
+const trasElCuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 export function useUserProfile(): UserSession {
   const [user, setUser] = useState<User | null>(null);
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
@@ -58,58 +62,88 @@ export function useUserProfile(): UserSession {
   const [error, setError] = useState<string | null>(null);
   const [isEmailVerificationRequired, setIsEmailVerificationRequired] = useState(false);
 
-  // The profile as last rendered, read when the document listeners start.
+  // The profile as last rendered, read when the document listeners start. A profile kept on the
+  // device is not known to the backend yet, so it counts as none there.
   const perfilActual = useRef<UserProfile | null>(null);
+  const perfilEsGuardado = useRef(false);
   useEffect(() => {
     perfilActual.current = userProfile;
   }, [userProfile]);
 
   // Each authentication report opens a new turn. A profile load still running from an earlier turn
   // (another account, or one signed out since) must not put its profile, error or end of loading
-  // over the newer state when it completes.
+  // over the newer state when it completes. Within a turn only the latest load started applies.
   const turno = useRef(0);
   const vigente = (esteTurno: number) => esteTurno === turno.current;
+  const carga = useRef(0);
 
-  useEffect(
-    () =>
-      onAuthStateChanged(getFirebaseAuth(), async (cuenta) => {
-        const esteTurno = ++turno.current;
-        setIsLoading(true);
-        setError(null);
-        try {
-          if (cuenta) {
-            if (!cuenta.emailVerified && !esCuentaDemo(cuenta.email)) {
-              setUser(cuenta);
-              setUserProfile(null);
-              setIsEmailVerificationRequired(true);
-              return;
-            }
-            setIsEmailVerificationRequired(false);
+  /** A resolved profile: shown (unless the one shown is the same) and kept for the next start. */
+  const aplicarResuelto = useCallback((perfil: ProfileRecord, cuenta: User) => {
+    const resuelto = fusionarPerfil(perfil, cuenta);
+    perfilEsGuardado.current = false;
+    setUserProfile((visto) => (mismoPerfil(visto, resuelto) ? visto : resuelto));
+    guardarPerfil(cuenta.uid, resuelto);
+  }, []);
+
+  useEffect(() => {
+    // Read while the sign-in is restored; only the restored sign-in, the first report, may use it.
+    let guardadoAlArrancar: Promise<string | null> | null = leerPerfilGuardado();
+    return onAuthStateChanged(getFirebaseAuth(), async (cuenta) => {
+      const esteTurno = ++turno.current;
+      const guardado = guardadoAlArrancar;
+      guardadoAlArrancar = null;
+      // Set once this report starts a load: a refresh started meanwhile owns the end of loading.
+      let estaCarga: number | undefined;
+      setIsLoading(true);
+      setError(null);
+      try {
+        if (cuenta) {
+          if (!cuenta.emailVerified && !esCuentaDemo(cuenta.email)) {
+            olvidarPerfil();
             setUser(cuenta);
-            const perfil = await userRoleService.getUserProfile(cuenta.uid);
-            if (vigente(esteTurno)) setUserProfile(fusionarPerfil(perfil, cuenta));
-          } else {
-            setUser(null);
             setUserProfile(null);
-            setIsEmailVerificationRequired(false);
+            setIsEmailVerificationRequired(true);
+            return;
           }
-        } catch (fallo) {
-          if (!vigente(esteTurno)) return;
-          setError(errorMessage(fallo));
+          setIsEmailVerificationRequired(false);
+          setUser(cuenta);
+          estaCarga = ++carga.current;
+          // A repeat start shows the kept profile while resolution runs; the resolved one replaces it.
+          // Resolution then starts once that home is on screen, so its reads do not hold up the frame.
+          const previo = guardado && perfilDeLaCuenta(await guardado, cuenta.uid);
+          if (previo && vigente(esteTurno) && estaCarga === carga.current) {
+            perfilEsGuardado.current = true;
+            setUserProfile(previo);
+            setIsLoading(false);
+            await trasElCuadro();
+            // Signed out, or refreshed, meanwhile: nothing left for this report to resolve.
+            if (!vigente(esteTurno) || estaCarga !== carga.current) return;
+          }
+          const perfil = await userRoleService.getUserProfile(cuenta.uid);
+          if (vigente(esteTurno) && estaCarga === carga.current) aplicarResuelto(perfil, cuenta);
+        } else {
+          olvidarPerfil();
           setUser(null);
           setUserProfile(null);
-        } finally {
-          if (vigente(esteTurno)) setIsLoading(false);
+          setIsEmailVerificationRequired(false);
         }
-      }),
-    [],
-  );
+      } catch (fallo) {
+        if (!vigente(esteTurno)) return;
+        olvidarPerfil();
+        setError(errorMessage(fallo));
+        setUser(null);
+        setUserProfile(null);
+      } finally {
+        if (vigente(esteTurno) && (estaCarga === undefined || estaCarga === carga.current)) setIsLoading(false);
+      }
+    });
+  }, [aplicarResuelto]);
 
   // An account held for verification gets no profile, so nothing is listened to for it either.
   const uid = isEmailVerificationRequired ? undefined : user?.uid;
   useEffect(() => {
     if (!uid) return undefined;
-    const perfilAlEmpezar = perfilActual.current;
+    const perfilAlEmpezar = perfilEsGuardado.current ? null : perfilActual.current;
     const finales = [
       escuchar(`${paths.listadoTutores}/${uid}`, (datos) => setUserProfile((p) => aplicarDocumentoFamilia(p, datos))),
       escuchar(`${paths.listadoMonitores}/${uid}`, (datos) =>
@@ -124,18 +158,19 @@ export function useUserProfile(): UserSession {
     async (visible: boolean) => {
       if (!user) return;
       const esteTurno = turno.current;
+      const estaCarga = ++carga.current;
       if (visible) setIsLoading(true);
       setError(null);
       try {
         const perfil = await userRoleService.getUserProfile(user.uid);
-        if (vigente(esteTurno)) setUserProfile(fusionarPerfil(perfil, user));
+        if (vigente(esteTurno) && estaCarga === carga.current) aplicarResuelto(perfil, user);
       } catch (fallo) {
         if (vigente(esteTurno)) setError(errorMessage(fallo));
       } finally {
         if (visible && vigente(esteTurno)) setIsLoading(false);
       }
     },
-    [user],
+    [user, aplicarResuelto],
   );
   const refreshProfile = useCallback(() => cargarPerfil(true), [cargarPerfil]);
   const refreshProfileSilent = useCallback(() => cargarPerfil(false), [cargarPerfil]);

@@ -64,11 +64,13 @@ function sizes(dirs) {
   return { app: of('app'), base: of('base') };
 }
 
-// What the first screen of each case is, found in the page on every animation frame.
+// What the first screen of each case is, found in the page on every animation frame by role and
+// accessible name. The family's is its header's "Mi cuenta" button: the login has a "Mantelia"
+// heading too.
 const MARKERS = {
-  base: { role: 'heading', text: 'Mantelia base' },
-  signedOut: { role: 'button', text: 'Iniciar Sesión' },
-  family: { role: 'heading', text: 'Mantelia' },
+  base: { role: 'heading', name: 'Mantelia base' },
+  signedOut: { role: 'button', name: 'Iniciar Sesión' },
+  family: { role: 'button', name: 'Mi cuenta' },
 };
 
 async function newContext(browser, storageState) {
@@ -86,8 +88,10 @@ async function startOnce(browser, { url, storageState, marker, throttle }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      ({ role, text, backend }) => {
-        const found = [...document.querySelectorAll(`[role="${role}"]`)].some((e) => e.textContent.trim() === text);
+      ({ role, name, backend }) => {
+        const found = [...document.querySelectorAll(`[role="${role}"]`)].some(
+          (e) => (e.getAttribute('aria-label') ?? e.textContent.trim()) === name,
+        );
         if (!found) return false;
         const ms = performance.now();
         const requests = performance
@@ -114,7 +118,7 @@ async function rememberedStates(browser, url) {
   await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.familia.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
-  await page.getByRole('heading', { name: 'Mantelia', exact: true }).waitFor({ timeout: 60000 });
+  await page.getByRole(MARKERS.family.role, { name: MARKERS.family.name, exact: true }).waitFor({ timeout: 60000 });
   const family = await context.storageState();
   await context.close();
   return { signedOut, family };

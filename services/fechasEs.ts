@@ -1,12 +1,21 @@
-// Dates written out for the "es-ES" locale, in the device's zone as the app's clock reports it.
-import { now, wallClock } from './paths';
+// Dates written out for the "es-ES" locale, in the device's zone as the app's clock reports it. The
+// names are written here rather than asked of Intl: its first es-ES formatter costs a visible pause
+// on the family home's first frame.
+import { localParts, now } from './paths';
 
-// The clock's zone may differ from the process's (tests stand in any zone): the wall-clock reading
-// is formatted as if it were UTC.
-export function formatoEs(opciones: Intl.DateTimeFormatOptions, momento: Date = now()): string {
-  return new Intl.DateTimeFormat('es-ES', { ...opciones, timeZone: 'UTC' }).format(wallClock(momento));
-}
+const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+
+const dosCifras = (n: number): string => String(n).padStart(2, '0');
 
 /** "jueves, 24 de diciembre de 2026": weekday and month in full, the day as a number, the year. */
-export const fechaLarga = (momento: Date = now()): string =>
-  formatoEs({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }, momento);
+export function fechaLarga(momento: Date = now()): string {
+  const { year, month, day, weekday } = localParts(momento);
+  return `${DIAS[weekday]}, ${day} de ${MESES[month - 1]} de ${year}`;
+}
+
+/** "09:05": the 24-hour clock. */
+export function horaEs(momento: Date = now()): string {
+  const { hour, minute } = localParts(momento);
+  return `${dosCifras(hour)}:${dosCifras(minute)}`;
+}

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 
 import { useHoy } from '../../app/useHoy';
 import { Subtitulo, TextoNormal, TextoSecundario, colores, espacios } from '../../components';
-import { formatoEs } from '../../services/fechasEs';
+import { horaEs } from '../../services/fechasEs';
 import { esSegmento } from '../../services/paths';
 import { consultaAsistencias } from '../../services/staffService';
 import type { DocumentRecord, UserProfile } from '../../services/types';
@@ -25,7 +25,7 @@ const ULTIMAS = 10;
 const horaDe = (timestamp: unknown): string | null => {
   if (typeof timestamp !== 'string') return null;
   const momento = new Date(timestamp);
-  return Number.isNaN(momento.getTime()) ? null : formatoEs({ hour: '2-digit', minute: '2-digit', hour12: false }, momento);
+  return Number.isNaN(momento.getTime()) ? null : horaEs(momento);
 };
 
 export function AsistenciasProfesorCard({ profesorProfile, codigoCentro }: AsistenciasProfesorCardProps) {
