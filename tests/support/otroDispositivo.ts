@@ -26,6 +26,9 @@ export async function abrirOtroDispositivo(email: string, uid = ''): Promise<Otr
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+  // Expo's runtime, loaded again by that copy, swaps in its own fetch, which Auth cannot use here.
+  const { originalfetch } = globalThis as { originalfetch?: typeof fetch };
+  if (originalfetch) globalThis.fetch = originalfetch;
   const { authService, ...resto } = servicios!;
   const entrada = await authService.signIn(email, TEST_PASSWORD);
   if (!entrada.success) throw new Error(entrada.error);
