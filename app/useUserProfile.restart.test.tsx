@@ -14,20 +14,22 @@ interface Estado {
 
 const CLAVE = 'clave-segura-1';
 
-/** Starts the app's session on fresh modules with `almacen` in the device storage. */
-async function arrancar(almacen: Almacen) {
+/** Starts the app's session on fresh modules with `almacen` in the device storage; `sinFirestore`: Firestore unreachable. */
+async function arrancar(almacen: Almacen, { sinFirestore = false } = {}) {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- fresh instances after resetModules */
   // The storage's jest stand-in is a plain CommonJS object, without a default export.
   const storage: typeof import('@react-native-async-storage/async-storage').default =
     require('@react-native-async-storage/async-storage');
   const rntl: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
-  const { getFirebaseAuth }: typeof import('../config/firebase') = require('../config/firebase');
+  const { getDb, getFirebaseAuth }: typeof import('../config/firebase') = require('../config/firebase');
+  const { disableNetwork }: typeof import('firebase/firestore') = require('firebase/firestore');
   const { useUserProfile }: typeof import('./useUserProfile') = require('./useUserProfile');
   const { deleteApp, getApps }: typeof import('firebase/app') = require('firebase/app');
   const { signInWithEmailAndPassword }: typeof import('firebase/auth') = require('firebase/auth');
   /* eslint-enable @typescript-eslint/no-require-imports */
   await storage.multiSet(almacen.map(([k, v]) => [k, v ?? '']));
+  if (sinFirestore) await disableNetwork(getDb());
 
   const estados: Estado[] = [];
   const perfiles: Estado[] = [];
@@ -144,6 +146,16 @@ describe('a repeat start with the profile kept on the device', () => {
     expect(asentados.at(-1)).toEqual({ cargando: false, uid, tipo: 'tutor' });
     expect(segunda.perfiles.every((e) => e.uid === null || e.uid === uid)).toBe(true);
     expect(JSON.parse((await segunda.guardado()) ?? 'null')?.perfil.type).toBe('tutor');
+    await segunda.apagar();
+  });
+
+  it('with Firestore unreachable shows the kept profile, then the new-family record, and keeps the real one for the next start', async () => {
+    const centro = uniqueId('centro');
+    const { uid, almacen } = await primeraVez('sinred', (id) => ({ [`listadoCentros/${centro}`]: { nombre: 'CEIP Uno' }, [`centros/${centro}/roles/${id}`]: { role: 'admin' } }));
+    const segunda = await arrancar(almacen, { sinFirestore: true });
+    await segunda.verTipo('tutor');
+    expect(segunda.perfiles.filter((e) => !e.cargando)[0]).toEqual({ cargando: false, uid, tipo: 'admin' });
+    expect(JSON.parse((await segunda.guardado()) ?? 'null')?.perfil.type).toBe('admin');
     await segunda.apagar();
   });
 

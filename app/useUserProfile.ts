@@ -16,7 +16,7 @@ import { firestoreService } from '../services/firebaseServices';
 import { paths } from '../services/paths';
 import { errorMessage } from '../services/results';
 import type { Fields, ProfileRecord, ServiceResult, UserProfile, UserType, VincularResult } from '../services/types';
-import { userRoleService } from '../services/userRoleService';
+import { esPerfilDeRespaldo, userRoleService } from '../services/userRoleService';
 import { guardarPerfil, leerPerfilGuardado, mismoPerfil, olvidarPerfil, perfilDeLaCuenta } from './perfilGuardado';
 import { aplicarDocumentoFamilia, aplicarDocumentoMonitor, aplicarDocumentoProfesor, fusionarPerfil } from './profileMerge';
 
@@ -77,12 +77,15 @@ export function useUserProfile(): UserSession {
   const vigente = (esteTurno: number) => esteTurno === turno.current;
   const carga = useRef(0);
 
-  /** A resolved profile: shown (unless the one shown is the same) and kept for the next start. */
+  /**
+   * A resolved profile: shown (unless the one shown is the same) and kept for the next start. The
+   * record given when resolution failed is shown but not kept: the next start keeps what it had.
+   */
   const aplicarResuelto = useCallback((perfil: ProfileRecord, cuenta: User) => {
     const resuelto = fusionarPerfil(perfil, cuenta);
     perfilEsGuardado.current = false;
     setUserProfile((visto) => (mismoPerfil(visto, resuelto) ? visto : resuelto));
-    guardarPerfil(cuenta.uid, resuelto);
+    if (!esPerfilDeRespaldo(perfil)) guardarPerfil(cuenta.uid, resuelto);
   }, []);
 
   useEffect(() => {

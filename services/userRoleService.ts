@@ -39,6 +39,14 @@ const newFamilyProfile = (userId: string): ProfileRecord => ({
   codigoCentro: '',
 });
 
+// The records given in place of a profile that could not be resolved: shown like any new family,
+// but not worth keeping on the device in place of a real one.
+const respaldos = new WeakSet<ProfileRecord>();
+
+/** Whether `getUserProfile` gave this record because a read failed, not because it resolved it. */
+export const esPerfilDeRespaldo = (perfil: ProfileRecord): boolean => respaldos.has(perfil);
+
+
 function familyIsDemo(family: Fields): boolean {
   if ('modoDemo' in family) return Boolean(family.modoDemo);
   return !family.tutelados || Object.keys(family.tutelados).length === 0;
@@ -206,7 +214,9 @@ export const userRoleService: UserRoleService = {
       return newFamilyProfile(userId);
     } catch (error) {
       console.log(`Error al resolver el perfil de ${userId}:`, errorMessage(error));
-      return newFamilyProfile(userId);
+      const respaldo = newFamilyProfile(userId);
+      respaldos.add(respaldo);
+      return respaldo;
     }
   },
 
