@@ -84,7 +84,8 @@ export function localParts(date: Date = now()): LocalParts {
   };
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** Two digits, with a leading zero. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 const year4 = (n: number): string => String(n).padStart(4, '0');
 
 /** The device's local calendar day: ratings, absences, menus and the family screens. */

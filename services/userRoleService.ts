@@ -46,7 +46,6 @@ const respaldos = new WeakSet<ProfileRecord>();
 /** Whether `getUserProfile` gave this record because a read failed, not because it resolved it. */
 export const esPerfilDeRespaldo = (perfil: ProfileRecord): boolean => respaldos.has(perfil);
 
-
 function familyIsDemo(family: Fields): boolean {
   if ('modoDemo' in family) return Boolean(family.modoDemo);
   return !family.tutelados || Object.keys(family.tutelados).length === 0;

@@ -1,8 +1,9 @@
 // The system's print dialog with the sheet as a page of its own: one card per student, the QR
-// codes drawn here as SVG (a linking code never goes to an outside service).
+// codes drawn here as SVG from the same encoding as the screen's (a linking code never goes to an
+// outside service).
 import { printAsync } from 'expo-print';
-import QRCode from 'qrcode';
 
+import { tramosQR } from '../../components/CodigoQR';
 import { AYUDA_TARJETA, type HojaParaImprimir, type TarjetaCodigo } from './HojaCodigos';
 
 const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -22,8 +23,19 @@ h1 { font-size: 12pt; margin: 0 0 4mm; }
 .qr svg { width: 38mm; height: 38mm; }
 .ayuda { font-size: 8pt; color: #444; margin-top: 1mm; }`;
 
-async function tarjetaHtml({ codigo, nombre, curso }: TarjetaCodigo): Promise<string> {
-  const qr = await QRCode.toString(codigo, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 });
+// Quiet zone around the code, in modules.
+const MARGEN_QR = 2;
+
+/** The code as an SVG: a white square and one stroke per run of dark modules, along each row's middle. */
+function qrSvg(codigo: string): string {
+  const { modulos, tramos } = tramosQR(codigo);
+  const lado = modulos + 2 * MARGEN_QR;
+  const trazo = tramos.map(({ fila, columna, largo }) => `M${columna + MARGEN_QR} ${fila + MARGEN_QR + 0.5}h${largo}`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${lado} ${lado}" shape-rendering="crispEdges"><path fill="#ffffff" d="M0 0h${lado}v${lado}H0z"/><path stroke="#000000" d="${trazo}"/></svg>`;
+}
+
+function tarjetaHtml({ codigo, nombre, curso }: TarjetaCodigo): string {
+  const qr = qrSvg(codigo);
   return `<section class="tarjeta">
 <div class="nombre">${escaparHtml(nombre)}</div>
 <div class="curso">${escaparHtml(curso)}</div>
@@ -34,9 +46,9 @@ async function tarjetaHtml({ codigo, nombre, curso }: TarjetaCodigo): Promise<st
 }
 
 /** The page sent to the printer. */
-export async function htmlDeHoja({ curso, tarjetas }: HojaParaImprimir): Promise<string> {
+function htmlDeHoja({ curso, tarjetas }: HojaParaImprimir): string {
   const titulo = `Códigos de vinculación · ${escaparHtml(curso)}`;
-  const cuerpo = (await Promise.all(tarjetas.map(tarjetaHtml))).join('\n');
+  const cuerpo = tarjetas.map(tarjetaHtml).join('\n');
   return `<!DOCTYPE html>
 <html lang="es"><head><meta charset="utf-8"><title>${titulo}</title><style>${ESTILO}</style></head>
 <body><h1>${titulo}</h1>
@@ -46,5 +58,5 @@ ${cuerpo}
 
 /** Ends when the dialog has the page; closing the dialog without printing is no failure. */
 export async function imprimirHoja(hoja: HojaParaImprimir): Promise<void> {
-  await printAsync({ html: await htmlDeHoja(hoja) });
+  await printAsync({ html: htmlDeHoja(hoja) });
 }
