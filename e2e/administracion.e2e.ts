@@ -8,13 +8,10 @@ import { PNG } from 'pngjs';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { signIn, signInWelcomed, vincularCentro, vincularHijo } from './support/app';
+import { boton, signIn, signInWelcomed, titulo, vincularCentro, vincularHijo } from './support/app';
 import { backend, journey, screenshot } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
-
-const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-const titulo = (page: Page, texto: string) => page.getByRole('heading', { name: texto, exact: true }).first();
 
 async function cerrarAlerta(page: Page, titulo: string) {
   const alerta = page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: titulo, exact: true }) });
