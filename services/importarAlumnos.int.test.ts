@@ -5,7 +5,7 @@ import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { alumnoDesdeDocumento } from './adminService';
-import { ALUMNOS_POR_LOTE, importarAlumnos, prepararImportacion } from './importarAlumnos';
+import { ALUMNOS_POR_LOTE, MENSAJE_LOTE_RECHAZADO, importarAlumnos, prepararImportacion } from './importarAlumnos';
 import { paths } from './paths';
 
 let n = 0;
@@ -27,7 +27,7 @@ const alumnosDe = async (centro: string) =>
 
 describe('importing students', () => {
   it('writes new and changed rows with their listadoPin entries, keeps columns the file leaves out, and a re-import writes nothing', async () => {
-    await writeDocs({ [`${paths.alumnos(C)}/alu-ana`]: { nombre: 'Ana', apellidos: 'Soler', curso: '1º', zona: 'Infantil', observacionesGenerales: 'Celíaca' } });
+    await writeDocs({ [`${paths.alumnos(C)}/${C}-ana`]: { nombre: 'Ana', apellidos: 'Soler', curso: '1º', zona: 'Infantil', observacionesGenerales: 'Celíaca' } });
     const csv = 'nombre;apellidos;curso;zona\nAna;Soler;1º;Primaria A\nLeo;Prieto;3º;Infantil\n;Sin nombre;3º;Infantil\n';
 
     const vista = prepararImportacion(csv, await alumnosDe(C));
@@ -36,7 +36,7 @@ describe('importing students', () => {
 
     const despues = await alumnosDe(C);
     expect(despues).toHaveLength(2);
-    expect(despues.find((a) => a.id === 'alu-ana')).toMatchObject({ zona: 'Primaria A', observacionesGenerales: 'Celíaca' });
+    expect(despues.find((a) => a.id === `${C}-ana`)).toMatchObject({ zona: 'Primaria A', observacionesGenerales: 'Celíaca' });
     const leo = despues.find((a) => a.nombre === 'Leo')!;
     expect(leo).toMatchObject({ apellidos: 'Prieto', curso: '3º', zona: 'Infantil', observacionesGenerales: '' });
     expect(await readDoc(`${paths.listadoPin}/${leo.id}`)).toEqual({ codigoCentro: C });
@@ -47,18 +47,19 @@ describe('importing students', () => {
     expect(await alumnosDe(C)).toHaveLength(2);
   });
 
+  // listadoPin is shared by every centre: ids of this centre only, or another test's entries refuse the batch
   it('imports a 1,000-row file in one go, in batches, reporting progress', async () => {
-    const filas = Array.from({ length: 1000 }, (_, i) => `alu-${i},Alumno ${i},Apellido,${(i % 6) + 1}º,Zona ${i % 3}`);
+    const filas = Array.from({ length: 1000 }, (_, i) => `${C}-${i},Alumno ${i},Apellido,${(i % 6) + 1}º,Zona ${i % 3}`);
     const vista = prepararImportacion(`id,nombre,apellidos,curso,zona\n${filas.join('\n')}\n`, []);
     const progreso: number[] = [];
     await expect(importarAlumnos(C, vista, (hechos) => progreso.push(hechos))).resolves.toEqual({ escritos: 1000, pendiente: false });
     expect(progreso).toEqual(Array.from({ length: 1000 / ALUMNOS_POR_LOTE }, (_, i) => (i + 1) * ALUMNOS_POR_LOTE));
     expect(await alumnosDe(C)).toHaveLength(1000);
-    expect(await readDoc(`${paths.listadoPin}/alu-999`)).toEqual({ codigoCentro: C });
+    expect(await readDoc(`${paths.listadoPin}/${C}-999`)).toEqual({ codigoCentro: C });
   });
 
   it('offline, says the rows are queued instead of waiting for ever, and they land when the connection returns', async () => {
-    const filas = Array.from({ length: ALUMNOS_POR_LOTE + 1 }, (_, i) => `off-${i},Alumno ${i}`);
+    const filas = Array.from({ length: ALUMNOS_POR_LOTE + 1 }, (_, i) => `${C}-off-${i},Alumno ${i}`);
     const vista = prepararImportacion(`id,nombre\n${filas.join('\n')}\n`, []);
     await disableNetwork(getDb());
     try {
@@ -66,7 +67,7 @@ describe('importing students', () => {
     } finally {
       await enableNetwork(getDb());
     }
-    await waitForDoc(`${paths.listadoPin}/off-${ALUMNOS_POR_LOTE}`);
+    await waitForDoc(`${paths.listadoPin}/${C}-off-${ALUMNOS_POR_LOTE}`);
     expect(await alumnosDe(C)).toHaveLength(ALUMNOS_POR_LOTE + 1);
   });
 
@@ -81,7 +82,16 @@ describe('importing students', () => {
       await enableNetwork(getDb());
     }
     await esperarCondicion(() => siFallaDespues.mock.calls.length > 0);
-    expect(siFallaDespues).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' }));
+    expect(siFallaDespues).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied', message: MENSAJE_LOTE_RECHAZADO }));
+  });
+
+  it('an id another centre already uses refuses its batch in Spanish and leaves both centres as they were', async () => {
+    const ajeno = `${C}-ajeno`;
+    await writeDocs({ [`${paths.listadoPin}/${ajeno}-1`]: { codigoCentro: ajeno } });
+    const vista = prepararImportacion(`id,nombre\n${C}-1,Ana\n${ajeno}-1,Leo\n`, []);
+    await expect(importarAlumnos(C, vista)).rejects.toThrow(MENSAJE_LOTE_RECHAZADO);
+    expect(await alumnosDe(C)).toHaveLength(0);
+    expect(await readDoc(`${paths.listadoPin}/${ajeno}-1`)).toEqual({ codigoCentro: ajeno });
   });
 
   it('refuses a file with a file-level error and writes nothing', async () => {

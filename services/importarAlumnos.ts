@@ -74,6 +74,16 @@ export function prepararImportacion(texto: string, existentes: Alumno[]): VistaP
   return { errores, filas };
 }
 
+/**
+ * `listadoPin` is keyed by the student id across all centres, and the rules never move an entry to
+ * another centre: an id another school already uses makes the server refuse its whole batch.
+ */
+export const MENSAJE_LOTE_RECHAZADO =
+  'El servidor ha rechazado un lote: algún id del archivo ya es de un alumno de otro centro (cámbialo o deja el id vacío), o esta cuenta ya no administra el centro.';
+
+const explicarRechazo = (error: unknown): unknown =>
+  (error as { code?: unknown } | null)?.code === 'permission-denied' ? Object.assign(new Error(MENSAJE_LOTE_RECHAZADO), { code: 'permission-denied' }) : error;
+
 /** Two writes per student (its document and its `listadoPin` entry), well under a batch's 500. */
 export const ALUMNOS_POR_LOTE = 200;
 
@@ -102,5 +112,10 @@ export async function importarAlumnos(
     }
     lotes.push({ lote, cuantos: tramo.length });
   }
-  return escribirLotes(lotes, alProgresar, opciones);
+  const siFallaDespues = opciones?.siFallaDespues;
+  try {
+    return await escribirLotes(lotes, alProgresar, { ...opciones, ...(siFallaDespues && { siFallaDespues: (e) => siFallaDespues(explicarRechazo(e)) }) });
+  } catch (error) {
+    throw explicarRechazo(error);
+  }
 }
