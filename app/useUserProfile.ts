@@ -76,6 +76,7 @@ export function useUserProfile(): UserSession {
   const turno = useRef(0);
   const vigente = (esteTurno: number) => esteTurno === turno.current;
   const carga = useRef(0);
+  const esLaUltima = (esteTurno: number, estaCarga: number) => esteTurno === turno.current && estaCarga === carga.current;
 
   /**
    * A resolved profile: shown (unless the one shown is the same) and kept for the next start. The
@@ -114,16 +115,16 @@ export function useUserProfile(): UserSession {
           // A repeat start shows the kept profile while resolution runs; the resolved one replaces it.
           // Resolution then starts once that home is on screen, so its reads do not hold up the frame.
           const previo = guardado && perfilDeLaCuenta(await guardado, cuenta.uid);
-          if (previo && vigente(esteTurno) && estaCarga === carga.current) {
+          if (previo && esLaUltima(esteTurno, estaCarga)) {
             perfilEsGuardado.current = true;
             setUserProfile(previo);
             setIsLoading(false);
             await trasElCuadro();
             // Signed out, or refreshed, meanwhile: nothing left for this report to resolve.
-            if (!vigente(esteTurno) || estaCarga !== carga.current) return;
+            if (!esLaUltima(esteTurno, estaCarga)) return;
           }
           const perfil = await userRoleService.getUserProfile(cuenta.uid);
-          if (vigente(esteTurno) && estaCarga === carga.current) aplicarResuelto(perfil, cuenta);
+          if (esLaUltima(esteTurno, estaCarga)) aplicarResuelto(perfil, cuenta);
         } else {
           olvidarPerfil();
           setUser(null);
@@ -137,7 +138,7 @@ export function useUserProfile(): UserSession {
         setUser(null);
         setUserProfile(null);
       } finally {
-        if (vigente(esteTurno) && (estaCarga === undefined || estaCarga === carga.current)) setIsLoading(false);
+        if (estaCarga === undefined ? vigente(esteTurno) : esLaUltima(esteTurno, estaCarga)) setIsLoading(false);
       }
     });
   }, [aplicarResuelto]);
@@ -166,7 +167,7 @@ export function useUserProfile(): UserSession {
       setError(null);
       try {
         const perfil = await userRoleService.getUserProfile(user.uid);
-        if (vigente(esteTurno) && estaCarga === carga.current) aplicarResuelto(perfil, user);
+        if (esLaUltima(esteTurno, estaCarga)) aplicarResuelto(perfil, user);
       } catch (fallo) {
         if (vigente(esteTurno)) setError(errorMessage(fallo));
       } finally {

@@ -8,6 +8,7 @@ import { type EstadoFila, detectorDeRepetidos, leerCsv } from './csv';
 import type { OpcionesConfirmacion } from './escrituras';
 import { type ResultadoLotes, escribirLotes } from './lotes';
 import { paths } from './paths';
+import { esRechazoDePermiso } from './results';
 
 type Columna = keyof DatosAlumno | 'id';
 
@@ -82,7 +83,7 @@ export const MENSAJE_LOTE_RECHAZADO =
   'El servidor ha rechazado un lote: algún id del archivo ya es de un alumno de otro centro (cámbialo o deja el id vacío), o esta cuenta ya no administra el centro.';
 
 const explicarRechazo = (error: unknown): unknown =>
-  (error as { code?: unknown } | null)?.code === 'permission-denied' ? Object.assign(new Error(MENSAJE_LOTE_RECHAZADO), { code: 'permission-denied' }) : error;
+  esRechazoDePermiso(error) ? Object.assign(new Error(MENSAJE_LOTE_RECHAZADO), { code: 'permission-denied' }) : error;
 
 /** Two writes per student (its document and its `listadoPin` entry), well under a batch's 500. */
 export const ALUMNOS_POR_LOTE = 200;
@@ -112,9 +113,9 @@ export async function importarAlumnos(
     }
     lotes.push({ lote, cuantos: tramo.length });
   }
-  const siFallaDespues = opciones?.siFallaDespues;
+  const { plazoMs, siFallaDespues } = opciones ?? {};
   try {
-    return await escribirLotes(lotes, alProgresar, { ...opciones, ...(siFallaDespues && { siFallaDespues: (e) => siFallaDespues(explicarRechazo(e)) }) });
+    return await escribirLotes(lotes, alProgresar, { plazoMs, siFallaDespues: siFallaDespues && ((e) => siFallaDespues(explicarRechazo(e))) });
   } catch (error) {
     throw explicarRechazo(error);
   }

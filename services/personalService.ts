@@ -16,6 +16,7 @@ import {
 
 import { getDb } from '../config/firebase';
 import { paths } from './paths';
+import { esRechazoDePermiso } from './results';
 
 export interface Persona {
   id: string;
@@ -68,8 +69,7 @@ async function cambiar(
       tx.update(ref, decidir(actual.data()));
     });
   } catch (error) {
-    // the SDK's transaction errors carry the code but are not always FirestoreError instances
-    if ((error as { code?: unknown } | null)?.code === 'permission-denied') throw new Error(deOtroCentro);
+    if (esRechazoDePermiso(error)) throw new Error(deOtroCentro);
     throw error;
   }
 }

@@ -5,4 +5,7 @@ export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Whether the backend refused it under its rules (the SDK's errors carry the code but are not always FirestoreError instances). */
+export const esRechazoDePermiso = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'permission-denied';
+
 export const failure = (error: unknown): { success: false; error: string } => ({ success: false, error: errorMessage(error) });

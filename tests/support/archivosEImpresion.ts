@@ -49,8 +49,8 @@ export function elegirEnElSelector(nombre: string, contenido: string | Uint8Arra
 export const sigueEnCache = (uri: string): boolean => archivos.has(uri);
 
 /**
- * Reads a QR code from the SVG that `qrcode` draws (one stroked path of unit-high runs of dark
- * modules), rendered at a few pixels per module.
+ * Reads a QR code from the SVG of the printed sheet (one stroked path of unit-high runs of dark
+ * modules: `M` to a run's start, `h` along it), rendered at a few pixels per module.
  */
 export function leerQrDeSvg(svg: string): string | null {
   const lado = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1]);
@@ -59,14 +59,8 @@ export function leerQrDeSvg(svg: string): string | null {
   const escala = 4;
   const ancho = lado * escala;
   const pixeles = new Uint8ClampedArray(ancho * ancho * 4).fill(255);
-  let [x, y] = [0, 0];
-  for (const [, orden, a, b] of trazo.matchAll(/([Mmh])(-?[\d.]+)(?: (-?[\d.]+))?/g)) {
-    if (orden === 'M') [x, y] = [Number(a), Math.floor(Number(b))];
-    else if (orden === 'm') x += Number(a);
-    else {
-      for (let columna = x; columna < x + Number(a); columna += 1) pintarModulo(pixeles, ancho, escala, columna, y);
-      x += Number(a);
-    }
+  for (const [, x, y, largo] of trazo.matchAll(/M(-?[\d.]+) (-?[\d.]+)h(-?[\d.]+)/g)) {
+    for (let columna = Number(x); columna < Number(x) + Number(largo); columna += 1) pintarModulo(pixeles, ancho, escala, columna, Math.floor(Number(y)));
   }
   return jsQR(pixeles, ancho, ancho)?.data ?? null;
 }
