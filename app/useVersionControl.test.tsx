@@ -78,8 +78,10 @@ describe('useVersionControl', () => {
 
   it('a repeat start answers from the document kept on the device, then follows the backend', async () => {
     await writeDocs({ [DOCUMENTO]: { minimumVersion: '2.0.0', latestVersion: '2.0.0', updateMessage: 'Obligatoria' } });
-    const primera = await abrirGate();
-    expect(primera.result.current.needsForceUpdate).toBe(true);
+    // The client's cache may still hold the document an earlier test deleted, and answers "missing"
+    // from it before the backend does: wait for the backend's answer.
+    const primera = await renderHook(() => useVersionControl());
+    await waitFor(() => expect(primera.result.current.needsForceUpdate).toBe(true));
     await waitFor(async () => expect(await AsyncStorage.getItem(CLAVE_VERSION_GUARDADA)).toContain('Obligatoria'));
     await primera.unmount();
 

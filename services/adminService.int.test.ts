@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  CENTRO = `C-ADM-${n}`;
+  CENTRO = `C-ADM-${uid}-${n}`;
   await hacerAdministrador(uid, CENTRO);
 });
 afterAll(closeFirebase);

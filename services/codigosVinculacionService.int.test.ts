@@ -6,7 +6,9 @@ import { FORMATO_CODIGO } from './codigosAleatorios';
 import { INTENTOS_CODIGO, MENSAJES_CODIGO, codigosVinculacionService as servicio } from './codigosVinculacionService';
 import { paths } from './paths';
 
-// Ids of their own per test: the SDK's cache can ignore a re-created document it has seen.
+// Ids of their own per test (the SDK's cache can ignore a re-created document it has seen) and per
+// run (codes are shared by every centre, and an emulator left running keeps an earlier run's).
+const RUN = Date.now().toString(36).toUpperCase().slice(-4);
 let n = 0;
 let CENTRO = '';
 const ruta = (codigo: string) => `${paths.listadoCodigosVinculacion}/${codigo}`;
@@ -15,7 +17,7 @@ const secuencia = (...codigos: string[]) => {
   const cola = [...codigos];
   return () => cola.shift() ?? 'ZZZ-ZZZZZZ';
 };
-const codigo = (base: string) => `${base.slice(0, 4)}${String(n).padStart(6, 'A').slice(-6)}`;
+const codigo = (base: string) => `${base.slice(0, 4)}${RUN}${String(n).padStart(2, '0')}`;
 
 // The same administrator on a second device, with a backend connection of its own.
 let uid = '';
@@ -27,7 +29,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  CENTRO = `C-COD-${n}`;
+  CENTRO = `C-COD-${uid}-${n}`;
   await hacerAdministrador(uid, CENTRO);
   await writeDocs(Object.fromEntries(['alu-1', 'alu-2', 'alu-a', 'alu-b'].map((id) => [`${paths.alumnos(CENTRO)}/${id}`, { nombre: id }])));
 });

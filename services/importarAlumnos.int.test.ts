@@ -1,4 +1,4 @@
-import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/firestore';
+import { collection, disableNetwork, enableNetwork, getDocs, waitForPendingWrites } from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
 import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
@@ -58,17 +58,18 @@ describe('importing students', () => {
     expect(await readDoc(`${paths.listadoPin}/${C}-999`)).toEqual({ codigoCentro: C });
   });
 
+  // several queued batches are the batch writer's own test
   it('offline, says the rows are queued instead of waiting for ever, and they land when the connection returns', async () => {
-    const filas = Array.from({ length: ALUMNOS_POR_LOTE + 1 }, (_, i) => `${C}-off-${i},Alumno ${i}`);
-    const vista = prepararImportacion(`id,nombre\n${filas.join('\n')}\n`, []);
+    const vista = prepararImportacion(`id,nombre\n${C}-off-1,Ana\n${C}-off-2,Leo\n`, []);
     await disableNetwork(getDb());
     try {
-      await expect(importarAlumnos(C, vista, undefined, { plazoMs: 300 })).resolves.toEqual({ escritos: ALUMNOS_POR_LOTE + 1, pendiente: true });
+      await expect(importarAlumnos(C, vista, undefined, { plazoMs: 300 })).resolves.toEqual({ escritos: 2, pendiente: true });
     } finally {
       await enableNetwork(getDb());
     }
-    await waitForDoc(`${paths.listadoPin}/${C}-off-${ALUMNOS_POR_LOTE}`);
-    expect(await alumnosDe(C)).toHaveLength(ALUMNOS_POR_LOTE + 1);
+    await waitForPendingWrites(getDb());
+    expect((await alumnosDe(C)).map((a) => a.nombre).sort()).toEqual(['Ana', 'Leo']);
+    expect(await readDoc(`${paths.listadoPin}/${C}-off-2`)).toEqual({ codigoCentro: C });
   });
 
   it('offline, a queued batch the server later refuses is reported to siFallaDespues, not dropped', async () => {
@@ -100,14 +101,3 @@ describe('importing students', () => {
     expect(await alumnosDe(C)).toHaveLength(0);
   });
 });
-
-/** Waits until the emulator holds the document (the queued writes have been sent). */
-async function waitForDoc(ruta: string): Promise<void> {
-  let hay = false;
-  const fin = Date.now() + 10000;
-  while (!hay && Date.now() < fin) {
-    hay = (await readDoc(ruta)) !== null;
-    if (!hay) await new Promise((r) => setTimeout(r, 50));
-  }
-  expect(hay).toBe(true);
-}

@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  C = `C-PER-${n}`;
+  C = `C-PER-${uid}-${n}`;
   await hacerAdministrador(uid, C);
 });
 afterAll(closeFirebase);

@@ -24,7 +24,8 @@ jest.mock('expo-print', () => jest.requireActual('../../tests/support/archivosEI
 jest.mock('expo-document-picker', () => jest.requireActual('../../tests/support/archivosEImpresion').selectorDeDocumentos);
 jest.mock('expo-file-system', () => jest.requireActual('../../tests/support/archivosEImpresion').sistemaDeArchivos);
 
-// Centres of their own per test: the SDK's cache can ignore a re-created document it has seen.
+// Centres of their own per test (the SDK's cache can ignore a re-created document it has seen) and
+// per run (an emulator left running keeps an earlier run's students and codes).
 let n = 0;
 let [A, B] = ['', ''];
 let uid = '';
@@ -66,7 +67,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  [A, B] = [`C-UNO-${n}`, `C-DOS-${n}`];
+  [A, B] = [`C-UNO-${uid}-${n}`, `C-DOS-${uid}-${n}`];
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   reiniciarArchivosEImpresion();
   await hacerAdministrador(uid, A, B);
@@ -227,7 +228,8 @@ describe('AdministracionScreen', () => {
     await pulsar('Generar códigos para los seleccionados (2)');
     await esperarAlerta('Códigos generados');
     expect(alerta.mock.calls.at(-1)?.[1]).toBe('Se han generado 2 códigos.');
-    expect(await screen.findAllByText(/^1º Infantil · [A-Z]{3}-[A-Z0-9]{6}$/)).toHaveLength(2);
+    // the codes' listener may still be delivering them one at a time
+    await waitFor(() => expect(screen.getAllByText(/^1º Infantil · [A-Z]{3}-[A-Z0-9]{6}$/)).toHaveLength(2));
     expect(screen.getByText('3º Primaria · Sin código')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /seleccionados/ })).toBeNull();
     expect(screen.getByRole('checkbox', { name: 'Elegir a Hugo Martín' })).not.toBeChecked();
