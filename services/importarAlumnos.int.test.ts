@@ -47,16 +47,19 @@ describe('importing students', () => {
     expect(await alumnosDe(C)).toHaveLength(2);
   });
 
-  // listadoPin is shared by every centre: ids of this centre only, or another test's entries refuse the batch
+  // listadoPin is shared by every centre: ids of this centre only, or another test's entries refuse the batch.
+  // A busy emulator can take longer than the usual 5 s over a batch of 400 writes, which would count
+  // as queued: this test is about an import that is online.
   it('imports a 1,000-row file in one go, in batches, reporting progress', async () => {
     const filas = Array.from({ length: 1000 }, (_, i) => `${C}-${i},Alumno ${i},Apellido,${(i % 6) + 1}º,Zona ${i % 3}`);
     const vista = prepararImportacion(`id,nombre,apellidos,curso,zona\n${filas.join('\n')}\n`, []);
     const progreso: number[] = [];
-    await expect(importarAlumnos(C, vista, (hechos) => progreso.push(hechos))).resolves.toEqual({ escritos: 1000, pendiente: false });
+    const enLinea = { plazoMs: 60000 };
+    await expect(importarAlumnos(C, vista, (hechos) => progreso.push(hechos), enLinea)).resolves.toEqual({ escritos: 1000, pendiente: false });
     expect(progreso).toEqual(Array.from({ length: 1000 / ALUMNOS_POR_LOTE }, (_, i) => (i + 1) * ALUMNOS_POR_LOTE));
     expect(await alumnosDe(C)).toHaveLength(1000);
     expect(await readDoc(`${paths.listadoPin}/${C}-999`)).toEqual({ codigoCentro: C });
-  });
+  }, 120000);
 
   // several queued batches are the batch writer's own test
   it('offline, says the rows are queued instead of waiting for ever, and they land when the connection returns', async () => {
