@@ -1,24 +1,9 @@
 // The QR drawn on the device: the views it draws are painted into an image, which must read back.
 import { render, screen } from '@testing-library/react-native';
-import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
 
+import { type Rectangulo, leerQr } from '../tests/support/leerQr';
 import { CodigoQR } from './CodigoQR';
-
-/** Paints the dark views inside the code into a black-on-white image, `escala` pixels per dp. */
-function pintar(tamano: number, tramos: { props: { style: unknown } }[], escala = 4) {
-  const lado = tamano * escala;
-  const pixeles = new Uint8ClampedArray(lado * lado * 4).fill(255);
-  for (const tramo of tramos) {
-    const { top, left, width, height } = StyleSheet.flatten(tramo.props.style) as Record<string, number>;
-    for (let y = Math.round(top * escala); y < Math.round((top + height) * escala); y++) {
-      for (let x = Math.round(left * escala); x < Math.round((left + width) * escala); x++) {
-        pixeles.fill(0, (y * lado + x) * 4, (y * lado + x) * 4 + 3);
-      }
-    }
-  }
-  return { pixeles, lado };
-}
 
 describe('CodigoQR', () => {
   it.each([
@@ -30,7 +15,7 @@ describe('CodigoQR', () => {
     const qr = screen.getByRole('image', { name: 'Código QR de Hugo' });
     expect(qr).toHaveStyle({ width: tamano, height: tamano });
 
-    const { pixeles, lado } = pintar(tamano, qr.children as unknown as { props: { style: unknown } }[]);
-    expect(jsQR(pixeles, lado, lado)?.data).toBe(valor);
+    const tramos = (qr.children as unknown as { props: { style: unknown } }[]).map((t) => StyleSheet.flatten(t.props.style) as Rectangulo);
+    expect(leerQr(tamano, tramos)).toBe(valor);
   });
 });

@@ -1,4 +1,4 @@
-import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../tests/support/emulator';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { ALUMNO_VACIO as vacio, adminService } from './adminService';
 import { paths } from './paths';
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  CENTRO = `C-ADM-${uid}-${n}`;
+  CENTRO = uniqueId('C-ADM');
   await hacerAdministrador(uid, CENTRO);
 });
 afterAll(closeFirebase);

@@ -1,4 +1,4 @@
-import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { type OtroDispositivo, abrirOtroDispositivo } from '../tests/support/otroDispositivo';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
@@ -25,11 +25,11 @@ let otroDispositivo: OtroDispositivo;
 beforeAll(async () => {
   const cuenta = await signInNewUser('codigos');
   uid = cuenta.uid;
-  otroDispositivo = await abrirOtroDispositivo(cuenta.email, uid);
+  otroDispositivo = await abrirOtroDispositivo(cuenta.email);
 });
 beforeEach(async () => {
   n += 1;
-  CENTRO = `C-COD-${uid}-${n}`;
+  CENTRO = uniqueId('C-COD');
   await hacerAdministrador(uid, CENTRO);
   await writeDocs(Object.fromEntries(['alu-1', 'alu-2', 'alu-a', 'alu-b'].map((id) => [`${paths.alumnos(CENTRO)}/${id}`, { nombre: id }])));
 });

@@ -1,23 +1,21 @@
 import { collection, disableNetwork, enableNetwork, getDocs, waitForPendingWrites } from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
-import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { alumnoDesdeDocumento } from './adminService';
 import { ALUMNOS_POR_LOTE, MENSAJE_LOTE_RECHAZADO, importarAlumnos, prepararImportacion } from './importarAlumnos';
 import { paths } from './paths';
 
-let n = 0;
 let C = '';
 let uid = '';
 beforeAll(async () => {
   ({ uid } = await signInNewUser('importacion'));
 });
 beforeEach(async () => {
-  n += 1;
   // the run's own centres too: an emulator left running keeps an earlier run's students
-  C = `C-IMP-${uid}-${n}`;
+  C = uniqueId('C-IMP');
   await hacerAdministrador(uid, C);
 });
 afterAll(closeFirebase);

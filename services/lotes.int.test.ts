@@ -1,22 +1,20 @@
 import { collection, disableNetwork, doc, enableNetwork, getDocs, waitForPendingWrites, writeBatch } from 'firebase/firestore';
 
 import { getDb } from '../config/firebase';
-import { closeFirebase } from '../tests/support/emulator';
+import { closeFirebase, uniqueId } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { ALUMNO_VACIO } from './adminService';
 import { escribirLotes } from './lotes';
 import { paths } from './paths';
 
-let n = 0;
 let C = '';
 let uid = '';
 beforeAll(async () => {
   ({ uid } = await signInNewUser('lotes'));
 });
 beforeEach(async () => {
-  n += 1;
-  C = `C-LOTES-${uid}-${n}`;
+  C = uniqueId('C-LOTES');
   await hacerAdministrador(uid, C);
 });
 afterAll(closeFirebase);

@@ -1,4 +1,4 @@
-import { closeFirebase, readDoc, writeDocs } from '../tests/support/emulator';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../tests/support/emulator';
 import { esperarCondicion } from '../tests/support/esperarCondicion';
 import { hacerAdministrador, signInNewUser } from '../tests/support/signedIn';
 import { paths } from './paths';
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  C = `C-PER-${uid}-${n}`;
+  C = uniqueId('C-PER');
   await hacerAdministrador(uid, C);
 });
 afterAll(closeFirebase);

@@ -14,7 +14,7 @@ import {
   selectorDeDocumentos,
   sigueEnCache,
 } from '../../tests/support/archivosEImpresion';
-import { closeFirebase, readDoc, writeDocs } from '../../tests/support/emulator';
+import { closeFirebase, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
 import { hacerAdministrador, signInNewUser } from '../../tests/support/signedIn';
 import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
 import { AdministracionScreen } from './AdministracionScreen';
@@ -67,7 +67,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   n += 1;
-  [A, B] = [`C-UNO-${uid}-${n}`, `C-DOS-${uid}-${n}`];
+  [A, B] = [uniqueId('C-UNO'), uniqueId('C-DOS')];
   alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   reiniciarArchivosEImpresion();
   await hacerAdministrador(uid, A, B);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BotonSecundario, Subtitulo, TextoSecundario, Titulo, colores, espacios } from '../../components';
-import { mostrarAlerta } from '../../components/Alerta';
+import { confirmarCierreDeSesion } from '../account/confirmarCierreDeSesion';
 import type { CentroRole, UserProfile } from '../../services/types';
 import { Chip } from './Chip';
 import { useAnchoAmplio } from './diseno';
@@ -73,13 +73,9 @@ export function AdministracionScreen({ userProfile, logout }: AdministracionScre
     </View>
   );
 
-  // As on the other homes: asked first, so a stray press on a shared computer does not end the session.
-  const confirmarCierre = () =>
-    mostrarAlerta('Cerrar sesión', '¿Seguro que quieres cerrar la sesión?', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Cerrar sesión', style: 'destructive', onPress: () => void logout() },
-    ]);
-  const cerrarSesion = <BotonSecundario titulo="Cerrar sesión" onPress={confirmarCierre} style={estilos.cerrar} />;
+  const cerrarSesion = (
+    <BotonSecundario titulo="Cerrar sesión" onPress={() => confirmarCierreDeSesion(() => void logout())} style={estilos.cerrar} />
+  );
 
   // Each centre's sections start afresh (key), so nothing of the previous centre shows in the next.
   const contenido = codigoCentro ? (

@@ -10,9 +10,8 @@ export interface TarjetaCodigo {
   curso: string;
 }
 
-/** The sheet of one course as it is printed: the cards shown on screen under this element id. */
+/** The sheet of one course as it is printed; the browser prints the cards shown under `ID_HOJA`. */
 export interface HojaParaImprimir {
-  idHoja: string;
   curso: string;
   tarjetas: TarjetaCodigo[];
 }

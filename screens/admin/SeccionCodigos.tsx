@@ -11,7 +11,7 @@ import { errorMessage } from '../../services/results';
 import { Casilla } from './Casilla';
 import { Chip } from './Chip';
 import { TAMANO_TACTIL } from './diseno';
-import { HojaCodigos, type HojaParaImprimir, ID_HOJA } from './HojaCodigos';
+import { HojaCodigos, type HojaParaImprimir } from './HojaCodigos';
 import { imprimirHoja } from './imprimir';
 import { nombreCompleto } from './SeccionAlumnos';
 
@@ -56,7 +56,8 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
     });
   const cursos = valoresEnUso(alumnos ?? [], 'curso');
 
-  const generar = async (lista: Alumno[]) => {
+  /** How many of the list got their code: they come first, as the codes are made in order. */
+  const generar = async (lista: Alumno[]): Promise<number> => {
     setProgreso({ hechos: 0, total: lista.length });
     let hechos = 0;
     try {
@@ -71,6 +72,13 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
     } finally {
       setProgreso(null);
     }
+    return hechos;
+  };
+  // the students still without a code after a failure stay chosen, for another try
+  const generarSeleccionados = async () => {
+    const lista = seleccionados;
+    const hechos = await generar(lista);
+    setSeleccion(new Set(lista.slice(hechos).map((a) => a.id)));
   };
 
   const revocar = async (codigo: string) => {
@@ -123,7 +131,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
         {seleccionados.length ? (
           <BotonSecundario
             titulo={`Generar códigos para los seleccionados (${seleccionados.length})`}
-            onPress={() => void generar(seleccionados).then(() => setSeleccion(new Set()))}
+            onPress={() => void generarSeleccionados()}
             disabled={ocupado}
             style={estilos.ancho}
           />
@@ -213,7 +221,7 @@ export function SeccionCodigos({ codigoCentro }: { codigoCentro: string }) {
             <>
               <BotonPrimario
                 titulo="Imprimir"
-                onPress={() => void handleImprimir({ idHoja: ID_HOJA, curso: cursoHoja, tarjetas })}
+                onPress={() => void handleImprimir({ curso: cursoHoja, tarjetas })}
                 loading={imprimiendo}
                 style={estilos.ancho}
               />

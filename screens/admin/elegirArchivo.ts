@@ -17,14 +17,15 @@ export async function elegirArchivoCsv(): Promise<ArchivoElegido> {
   } catch {
     return { kind: 'fallo', mensaje: MENSAJES_ARCHIVO.selector };
   }
-  const copia = new File(uri);
+  let copia: File | undefined;
   try {
+    copia = new File(uri);
     return textoDeArchivo(await copia.bytes());
   } catch {
     return { kind: 'fallo', mensaje: MENSAJES_ARCHIVO.ilegible };
   } finally {
     try {
-      copia.delete();
+      copia?.delete();
     } catch {
       // the system clears the cache in time
     }

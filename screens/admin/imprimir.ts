@@ -9,7 +9,7 @@ import { AYUDA_TARJETA, type HojaParaImprimir, type TarjetaCodigo } from './Hoja
 const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text as HTML shows it: names are typed by people and must not become markup. */
-export const escaparHtml = (texto: string): string => texto.replace(/[&<>"']/g, (c) => ENTIDADES[c]);
+const escaparHtml = (texto: string): string => texto.replace(/[&<>"']/g, (c) => ENTIDADES[c]);
 
 // Two cards across an A4 page and three down; a card is never split between pages.
 const ESTILO = `@page { margin: 12mm; }

@@ -18,6 +18,7 @@ import { TITULO_PENDIENTE, esperarConfirmacion, mensajePendiente } from '../../s
 import { esSegmento, paths } from '../../services/paths';
 import { MAX_TEXTO_INCIDENCIA, cancelarAsistencia, centroDelPerfil, guardarIncidencia } from '../../services/staffService';
 import type { UserProfile } from '../../services/types';
+import { confirmarCierreDeSesion } from '../account/confirmarCierreDeSesion';
 import { MenuDelDiaCard } from '../family/MenuDelDiaCard';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
 import { CampoTextoLargo, DialogoPersonal } from './PartesPersonal';
@@ -128,13 +129,8 @@ export function MonitorHomeScreen({ monitorProfile }: MonitorHomeScreenProps) {
     }
   };
 
-  const handleLogout = () => {
-    mostrarAlerta('Cerrar sesión', '¿Seguro que quieres cerrar la sesión?', [
-      { text: 'Cancelar', style: 'cancel' },
-      // A failed sign-out leaves the user where they are, without a message.
-      { text: 'Cerrar sesión', style: 'destructive', onPress: () => void authService.signOut() },
-    ]);
-  };
+  // A failed sign-out leaves the user where they are, without a message.
+  const handleLogout = () => confirmarCierreDeSesion(() => void authService.signOut());
 
   const botonAsistencia = () => {
     if (confirmada && ventanaAbierta) {

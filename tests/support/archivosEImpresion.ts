@@ -3,7 +3,8 @@
 //   jest.mock('expo-print', () => jest.requireActual('<path>/tests/support/archivosEImpresion').impresion);
 //   jest.mock('expo-document-picker', () => jest.requireActual('<path>/tests/support/archivosEImpresion').selectorDeDocumentos);
 //   jest.mock('expo-file-system', () => jest.requireActual('<path>/tests/support/archivosEImpresion').sistemaDeArchivos);
-import jsQR from 'jsqr';
+
+import { leerQr } from './leerQr';
 
 /** Files of the app's cache by uri: their bytes, or the failure of reading them. */
 const archivos = new Map<string, Uint8Array | Error>();
@@ -56,20 +57,11 @@ export function leerQrDeSvg(svg: string): string | null {
   const lado = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1]);
   const trazo = /<path[^>]*stroke="[^"]*"[^>]*d="([^"]*)"/.exec(svg)?.[1];
   if (!lado || trazo === undefined) return null;
-  const escala = 4;
-  const ancho = lado * escala;
-  const pixeles = new Uint8ClampedArray(ancho * ancho * 4).fill(255);
-  for (const [, x, y, largo] of trazo.matchAll(/M(-?[\d.]+) (-?[\d.]+)h(-?[\d.]+)/g)) {
-    for (let columna = Number(x); columna < Number(x) + Number(largo); columna += 1) pintarModulo(pixeles, ancho, escala, columna, Math.floor(Number(y)));
-  }
-  return jsQR(pixeles, ancho, ancho)?.data ?? null;
-}
-
-function pintarModulo(pixeles: Uint8ClampedArray, ancho: number, escala: number, columna: number, fila: number): void {
-  for (let dy = 0; dy < escala; dy += 1) {
-    for (let dx = 0; dx < escala; dx += 1) {
-      const i = ((fila * escala + dy) * ancho + columna * escala + dx) * 4;
-      pixeles.fill(0, i, i + 3);
-    }
-  }
+  const tramos = Array.from(trazo.matchAll(/M(-?[\d.]+) (-?[\d.]+)h(-?[\d.]+)/g), ([, x, y, largo]) => ({
+    left: Number(x),
+    top: Math.floor(Number(y)),
+    width: Number(largo),
+    height: 1,
+  }));
+  return leerQr(lado, tramos);
 }

@@ -10,10 +10,10 @@ type Servicios = {
   cerrar: () => Promise<void>;
 };
 
-export type OtroDispositivo = Omit<Servicios, 'authService'> & { uid: string };
+export type OtroDispositivo = Omit<Servicios, 'authService'>;
 
 /** The account with this e-mail (and the tests' password) signed in on a device of its own. */
-export async function abrirOtroDispositivo(email: string, uid = ''): Promise<OtroDispositivo> {
+export async function abrirOtroDispositivo(email: string): Promise<OtroDispositivo> {
   let servicios: Servicios | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a second copy of the modules, with its own connection */
@@ -32,7 +32,7 @@ export async function abrirOtroDispositivo(email: string, uid = ''): Promise<Otr
   const { authService, ...resto } = servicios!;
   const entrada = await authService.signIn(email, TEST_PASSWORD);
   if (!entrada.success) throw new Error(entrada.error);
-  return { ...resto, uid };
+  return resto;
 }
 
 /** A new administrator of these centres, signed in on a device of its own. */
@@ -40,5 +40,5 @@ export async function administradorEnOtroDispositivo(...centros: string[]): Prom
   const email = uniqueEmail('administracion');
   const uid = await createUser({ email, password: TEST_PASSWORD });
   await hacerAdministrador(uid, ...centros);
-  return abrirOtroDispositivo(email, uid);
+  return abrirOtroDispositivo(email);
 }
