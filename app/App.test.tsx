@@ -8,13 +8,14 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, onSnapshot } from 'firebase/firestore';
 import * as SplashScreen from 'expo-splash-screen';
 import net from 'node:net';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { FIRESTORE_PORT, HOST } from '../scripts/lib/ports';
 import { colores } from '../components';
 import { getDb, getFirebaseAuth } from '../config/firebase';
 import { getSettings } from '../config/settings';
 import { paths } from '../services/paths';
+import { responder } from '../tests/support/alertas';
 import { closeFirebase, createUser, uniqueEmail, writeDocs } from '../tests/support/emulator';
 import App from './App';
 import { CLAVE_VERSION_GUARDADA } from './useVersionControl';
@@ -160,10 +161,12 @@ describe('routing', () => {
     /** Presses "Cerrar sesión" and confirms in the alert it asks. */
     async function cerrarSesion() {
       const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-      await fireEvent.press(screen.getByText('Cerrar sesión'));
-      const botones = (alerta.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-      alerta.mockRestore();
-      await act(async () => botones.find((b) => b.text === 'Cerrar sesión')?.onPress?.());
+      try {
+        await fireEvent.press(screen.getByText('Cerrar sesión'));
+        await responder(alerta, 'Cerrar sesión', 'Cerrar sesión');
+      } finally {
+        alerta.mockRestore();
+      }
     }
 
     it('goes back to the account stack', async () => {

@@ -3,11 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { IndicadorCarga } from '../components/PantallaDeEstado';
 import { settingsProblem } from '../config/settings';
 import { instalarPresentacionNotificaciones } from '../services/notifications';
 import { ActualizacionDisponibleScreen, ActualizacionObligatoriaScreen } from './ActualizacionScreens';
 import { elegirPantalla } from './elegirPantalla';
-import { ErrorConfiguracion, ErrorSesion, IndicadorCarga } from './IndicadorCarga';
+import { ErrorConfiguracion, ErrorSesion } from './ErroresDeArranque';
 import { NavigationFrame } from './NavigationFrame';
 import { useUserProfile } from './useUserProfile';
 import { useVersionControl } from './useVersionControl';

@@ -52,8 +52,12 @@ function escuchar(ruta: string, entregar: (datos: Fields | undefined) => void): 
   }
 }
 
-/** Resolves once the next frame has been drawn. */
-const trasElCuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Resolves once the next frame has been drawn, or after a second in a tab the browser does not draw (hidden). */
+const trasElCuadro = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 1000);
+  });
 
 export function useUserProfile(): UserSession {
   const [user, setUser] = useState<User | null>(null);
@@ -153,10 +157,15 @@ export function useUserProfile(): UserSession {
       escuchar(`${paths.listadoMonitores}/${uid}`, (datos) =>
         setUserProfile((p) => aplicarDocumentoMonitor(p, datos, perfilAlEmpezar, uid)),
       ),
-      escuchar(`${paths.listadoProfesores}/${uid}`, (datos) => setUserProfile((p) => aplicarDocumentoProfesor(p, datos))),
     ];
     return () => finales.forEach((terminar) => terminar?.());
   }, [uid]);
+  // Only a teacher's profile takes its document: nobody else listens to it.
+  const esProfesor = userProfile?.type === 'profesor';
+  useEffect(() => {
+    if (!uid || !esProfesor) return undefined;
+    return escuchar(`${paths.listadoProfesores}/${uid}`, (datos) => setUserProfile((p) => aplicarDocumentoProfesor(p, datos))) ?? undefined;
+  }, [uid, esProfesor]);
 
   const cargarPerfil = useCallback(
     async (visible: boolean) => {

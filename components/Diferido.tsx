@@ -1,12 +1,8 @@
 // Parts that only some users open, loaded the first time they are shown: on the web each is a file of
 // its own that the browser fetches then, so the start of every other user does not carry it.
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BotonPrimario } from './Botones';
-import { espacios } from './metricas';
-import { colores } from './tema';
-import { TextoError } from './Textos';
+import { FalloConBoton, IndicadorCarga, PantallaDeEstado } from './PantallaDeEstado';
 
 /**
  * The component `cargar` resolves to, shown once loaded: a busy indicator meanwhile, and if the load
@@ -41,25 +37,16 @@ export function diferido<P extends object>(cargar: () => Promise<ComponentType<P
     }, [Componente, fallo]);
 
     if (Componente) return <Componente {...props} />;
+    if (!fallo) return <IndicadorCarga />;
     return (
-      <View style={estilos.centro}>
-        {fallo ? (
-          <>
-            <TextoError center accessibilityRole="alert" style={estilos.mensaje}>
-              No se pudo cargar esta pantalla. Comprueba la conexión e inténtalo de nuevo.
-            </TextoError>
-            <BotonPrimario titulo="Reintentar" onPress={() => setFallo(false)} />
-          </>
-        ) : (
-          <ActivityIndicator size="large" color={colores.primario} accessibilityLabel="Cargando" />
-        )}
-      </View>
+      <PantallaDeEstado>
+        <FalloConBoton
+          mensaje="No se pudo cargar esta pantalla. Comprueba la conexión e inténtalo de nuevo."
+          boton="Reintentar"
+          onPress={() => setFallo(false)}
+        />
+      </PantallaDeEstado>
     );
   }
   return Diferido;
 }
-
-const estilos = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espacios.grande },
-  mensaje: { marginVertical: espacios.mediano },
-});

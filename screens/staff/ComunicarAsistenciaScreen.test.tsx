@@ -6,7 +6,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { closeFirebase, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
-import { abiertoEn, alertasVistas, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
+import { alertasVistas, observarAlertas, responder } from '../../tests/support/alertas';
+import { abiertoEn, perfilPersonal, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInTeacher } from '../../tests/support/signedIn';
 import { AsistenciasProfesorCard } from './AsistenciasProfesorCard';
 

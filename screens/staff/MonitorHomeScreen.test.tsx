@@ -5,7 +5,8 @@ import { getFirebaseAuth } from '../../config/firebase';
 import { paths, setClock } from '../../services/paths';
 import type { UserProfile } from '../../services/types';
 import { closeFirebase, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
-import { alertasVistas, observarAlertas, perfilPersonal, renderPersonal, responder } from '../../tests/support/pantallasPersonal';
+import { alertasVistas, observarAlertas, responder } from '../../tests/support/alertas';
+import { perfilPersonal, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInMonitor, signInMonitorByRole, signInTeacher } from '../../tests/support/signedIn';
 
 // The push device module cannot run here; the rating screen of the same stack imports it.

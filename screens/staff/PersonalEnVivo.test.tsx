@@ -6,7 +6,8 @@ import { paths, setClock } from '../../services/paths';
 import { newCodigoProfesor } from '../../services/userRoleService';
 import { closeFirebase, uniqueId, writeDocs } from '../../tests/support/emulator';
 import { type OtroDispositivo, administradorEnOtroDispositivo } from '../../tests/support/otroDispositivo';
-import { observarAlertas, renderSesion } from '../../tests/support/pantallasPersonal';
+import { observarAlertas } from '../../tests/support/alertas';
+import { renderSesion } from '../../tests/support/pantallasPersonal';
 import { signInMonitor, signInNewUser } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);

@@ -7,7 +7,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { paths, setClock } from '../../services/paths';
 import { volverAlPrimerPlano } from '../../tests/support/appState';
 import { closeFirebase, loadRules, readDoc, uniqueId, writeDocs } from '../../tests/support/emulator';
-import { abiertoEn, alertasVistas, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
+import { alertasVistas, observarAlertas } from '../../tests/support/alertas';
+import { abiertoEn, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInMonitor } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);

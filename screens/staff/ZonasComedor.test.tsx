@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { paths, setClock } from '../../services/paths';
 import { closeFirebase, loadRules, uniqueId, writeDocs } from '../../tests/support/emulator';
-import { abiertoEn, observarAlertas, renderPersonal } from '../../tests/support/pantallasPersonal';
+import { observarAlertas } from '../../tests/support/alertas';
+import { abiertoEn, renderPersonal } from '../../tests/support/pantallasPersonal';
 import { signInMonitor, signInMonitorByRole } from '../../tests/support/signedIn';
 
 jest.mock('expo-notifications', () => jest.requireActual('../../tests/support/notificationsFakes').notificaciones);

@@ -7,15 +7,12 @@ const { keyCacheBySettings } = require('./metroCache');
  * that reuses Metro's cache (a second copy of each of Firebase's, about 190 KB): without them a build
  * is the same size cold or warm. The Android bundle, Hermes bytecode, never carried them.
  */
-function buildConfig(config, env = process.env) {
+function buildConfig(config) {
   const minifierConfig = config.transformer?.minifierConfig ?? {};
-  return keyCacheBySettings(
-    {
-      ...config,
-      transformer: { ...config.transformer, minifierConfig: { ...minifierConfig, output: { ...minifierConfig.output, comments: false } } },
-    },
-    env,
-  );
+  return keyCacheBySettings({
+    ...config,
+    transformer: { ...config.transformer, minifierConfig: { ...minifierConfig, output: { ...minifierConfig.output, comments: false } } },
+  });
 }
 
 module.exports = { buildConfig };
