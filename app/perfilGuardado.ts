@@ -1,8 +1,7 @@
 // The last resolved profile, kept on the device so that a repeat start shows the home at once. One
 // entry for the whole device, tagged with its account: it never serves another account.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { UserProfile, UserType } from '../services/types';
+import { entradaDelDispositivo } from './entradaDelDispositivo';
 
 export const CLAVE_PERFIL_GUARDADO = 'mantelia.perfil';
 
@@ -25,26 +24,14 @@ export function perfilDeLaCuenta(texto: string | null, uid: string): UserProfile
   return perfil as unknown as UserProfile;
 }
 
+const entrada = entradaDelDispositivo(CLAVE_PERFIL_GUARDADO, 'el perfil');
+
 /** What the device holds, read once; a failed read counts as nothing kept. */
-export async function leerPerfilGuardado(): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(CLAVE_PERFIL_GUARDADO);
-  } catch (error) {
-    console.log('No se pudo leer el perfil guardado:', error);
-    return null;
-  }
-}
+export const leerPerfilGuardado = entrada.leer;
 
-const avisarFallo = (error: unknown) => console.log('No se pudo guardar el perfil:', error);
+export const guardarPerfil = (uid: string, perfil: UserProfile): void => entrada.guardar(JSON.stringify({ uid, perfil }));
 
-// Writes are applied in the order they are issued, so a later forget always wins over an earlier keep.
-export function guardarPerfil(uid: string, perfil: UserProfile): void {
-  AsyncStorage.setItem(CLAVE_PERFIL_GUARDADO, JSON.stringify({ uid, perfil })).catch(avisarFallo);
-}
-
-export function olvidarPerfil(): void {
-  AsyncStorage.removeItem(CLAVE_PERFIL_GUARDADO).catch(avisarFallo);
-}
+export const olvidarPerfil = entrada.olvidar;
 
 /** Same content: a fresh profile equal to the one shown changes nothing on screen. */
 export const mismoPerfil = (a: UserProfile | null, b: UserProfile | null): boolean => JSON.stringify(a) === JSON.stringify(b);

@@ -1,5 +1,4 @@
 // The version gate: the version-control document, read live, against the installed build.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { doc, onSnapshot } from 'firebase/firestore';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { getDb } from '../config/firebase';
 import { paths } from '../services/paths';
 import type { Fields } from '../services/types';
+import { entradaDelDispositivo } from './entradaDelDispositivo';
 import { type EstadoVersion, VERSION_DESCONOCIDA, compararConInstalada, decidirActualizacion } from './versionOrder';
 
 /** The version of the installed build, from its manifest; "desconocida" when it cannot be read. */
@@ -54,9 +54,11 @@ export function listenVersionControl(callback: (campos: Fields | undefined, orig
 // The last version document the backend gave, kept on the device for the next start.
 export const CLAVE_VERSION_GUARDADA = 'mantelia.controlVersiones';
 
+const versionGuardada = entradaDelDispositivo(CLAVE_VERSION_GUARDADA, 'el control de versiones');
+
 async function leerVersionGuardada(): Promise<Fields | null> {
+  const texto = await versionGuardada.leer();
   try {
-    const texto = await AsyncStorage.getItem(CLAVE_VERSION_GUARDADA);
     const campos: unknown = texto ? JSON.parse(texto) : null;
     return campos && typeof campos === 'object' ? (campos as Fields) : null;
   } catch (error) {
@@ -67,10 +69,8 @@ async function leerVersionGuardada(): Promise<Fields | null> {
 
 function guardarVersion(campos: Fields | undefined): void {
   const { minimumVersion, latestVersion, updateMessage } = campos ?? {};
-  const escritura = campos
-    ? AsyncStorage.setItem(CLAVE_VERSION_GUARDADA, JSON.stringify({ minimumVersion, latestVersion, updateMessage }))
-    : AsyncStorage.removeItem(CLAVE_VERSION_GUARDADA);
-  escritura.catch((error: unknown) => console.log('No se pudo guardar el control de versiones:', error));
+  if (campos) versionGuardada.guardar(JSON.stringify({ minimumVersion, latestVersion, updateMessage }));
+  else versionGuardada.olvidar();
 }
 
 const ESTADO_INICIAL: EstadoVersion = { loading: true, needsForceUpdate: false, needsUpdate: false, updateMessage: '' };
