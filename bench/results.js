@@ -53,7 +53,8 @@ function report() {
     if (own.length) console.table(own.flatMap((p) => p.rows));
     else console.log('(sin resultados en esta ejecución)');
   }
-  const out = { date: new Date().toISOString(), runs: RUNS, ...Object.fromEntries(parts.map((p) => [p.name, p.data])) };
+  // each part ran its own number of times (the start-up runs fewer than the backend benches)
+  const out = { date: new Date().toISOString(), ...Object.fromEntries(parts.map((p) => [p.name, { runs: p.runs, ...p.data }])) };
   fs.writeFileSync(OUT, `${JSON.stringify(out, null, 2)}\n`);
   console.log(`Resultados en ${path.relative(ROOT, OUT)}`);
 }

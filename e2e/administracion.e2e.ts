@@ -2,13 +2,11 @@
 // whose card holds the code and a QR code that reads back as the code, and a new family linking
 // the child by typing that code; and the next school day's menu, which a family's menu-of-the-day
 // card shows once its clock passes midnight.
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { boton, signIn, signInWelcomed, titulo, vincularCentro, vincularHijo } from './support/app';
+import { boton, entrarComoAdministrador, leerQR, mediodia, siguienteLectivo, signInWelcomed, sumarDias, titulo, vincularCentro, vincularHijo } from './support/app';
 import { backend, journey, screenshot } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -18,17 +16,6 @@ async function cerrarAlerta(page: Page, titulo: string) {
   await alerta.waitFor(ESPERA);
   await alerta.getByRole('button').first().click();
   await alerta.waitFor({ state: 'detached' });
-}
-
-/** Signs the demo administrator in and closes the notices in front of the administration area. */
-async function entrarComoAdministrador(page: Page) {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page, ACCOUNTS.admin.email);
-  // the welcome comes last, after any notice about push notifications
-  await page.getByRole('heading', { name: '¡Bienvenido!', exact: true }).waitFor(ESPERA);
-  const alertas = page.getByRole('alertdialog');
-  for (let n = await alertas.count(); n > 0; n -= 1) await alertas.nth(n - 1).getByRole('button').first().click();
-  await titulo(page, 'Administración').waitFor(ESPERA);
 }
 
 // The family's browser stands in Madrid; day keys are computed there.
@@ -45,17 +32,7 @@ function enMadrid(dia: string, hora: string): Date {
   return momento;
 }
 
-const mediodia = (dia: string) => new Date(`${dia}T12:00:00Z`);
-const sumarDias = (dia: string, dias: number) => new Date(mediodia(dia).getTime() + dias * 86_400_000).toISOString().slice(0, 10);
-const esLectivo = (dia: string) => mediodia(dia).getUTCDay() % 6 !== 0;
 const formatoDia = (dia: string, opciones: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('es-ES', { ...opciones, timeZone: 'UTC' }).format(mediodia(dia));
-
-/** The first school day after `dia`. */
-function siguienteLectivo(dia: string): string {
-  let siguiente = sumarDias(dia, 1);
-  while (!esLectivo(siguiente)) siguiente = sumarDias(siguiente, 1);
-  return siguiente;
-}
 
 /** Adds a student in "Alumnos" and generates its code in "Códigos de vinculación"; returns the code. */
 async function anadirAlumnoConCodigo(page: Page, curso: string): Promise<string> {
@@ -120,8 +97,7 @@ describe('centre administration', () => {
     // the code's modules are coloured boxes: they must reach the paper with background graphics off
     const qr = page.getByLabel('Código QR de Irene Soler Vidal');
     await expect(qr.locator('div').first().evaluate((e) => getComputedStyle(e).getPropertyValue('-webkit-print-color-adjust'))).resolves.toBe('exact');
-    const png = PNG.sync.read(await qr.screenshot());
-    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(codigo);
+    expect(leerQR(await qr.screenshot())).toBe(codigo);
 
     // the code on the card, typed by a family that has just registered, on its own phone
     const familia = await familiaNueva('Familia Soler Vidal');
@@ -190,7 +166,7 @@ describe('centre administration', () => {
       expect(errors).toEqual([]);
     } finally {
       // other journeys read the seeded menus
-      await (sembrado ? backend.writeDocs({ [ruta]: sembrado }) : backend.deleteDoc(ruta));
+      await backend.restaurar(ruta, sembrado);
     }
   });
 });

@@ -1,7 +1,7 @@
 // Several roles at once, each in a browser of its own: what a monitor does reaches the open family
 // app live (a rating, an absence and its justification, a linking code), and the version gate
 // stops every open app together. Screenshots of each role's main screens are kept in
-// .local/e2e-screenshots/entreRoles.
+// .local/e2e-screenshots/pantallas.
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../backend/seed/accounts';
@@ -274,7 +274,7 @@ describe('between roles, side by side', () => {
         for (const [, { page }] of abiertas) expect(await page.getByText(OBLIGATORIA).count()).toBe(0);
         sinErrores(familia, monitora, sinSesion);
       } finally {
-        if (antes) await backend.writeDocs({ [VERSION]: antes });
+        await backend.restaurar(VERSION, antes);
       }
     },
     TIEMPO,

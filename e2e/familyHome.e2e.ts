@@ -3,19 +3,10 @@
 // the dialogs of the quick actions over the seeded months.
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
-import { answerAlert, boton, esperarA, signInWelcomed, titulo, vincularCentro, vincularHijo } from './support/app';
+import { answerAlert, boton, diaLocal, esperarA, siguienteLectivo, signInWelcomed, titulo, vincularCentro, vincularHijo } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
-
-/** The next weekday after today, as a day key of the browser's (and this machine's) zone. */
-function siguienteDiaLectivo(): string {
-  const dia = new Date();
-  do dia.setDate(dia.getDate() + 1);
-  while (dia.getDay() === 0 || dia.getDay() === 6);
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${dia.getFullYear()}-${dos(dia.getMonth() + 1)}-${dos(dia.getDate())}`;
-}
 
 /** "diciembre de 2026" for the month `paso` months from this one, in this machine's zone (the browser's). */
 function tituloDelMes(paso = 0): string {
@@ -64,7 +55,7 @@ describe('family home', () => {
     const uid = await backend.createUser({ email, password: DEMO_PASSWORD, displayName: 'Familia Prieto' });
     const enlace = { codigoCentro: CENTRO, fechaVinculacion: new Date().toISOString(), codigoVinculacion: 'LEO-000001' };
     await backend.writeDocs({ [`listadoTutores/${uid}`]: { tutelados: { 'alu-leo': enlace }, codigoCentro: CENTRO, modoDemo: false } });
-    const dia = siguienteDiaLectivo();
+    const dia = siguienteLectivo(diaLocal());
 
     await signInWelcomed(page, email);
     await page.getByRole('tab', { name: 'Inicio' }).click();

@@ -2,9 +2,8 @@
 // Excel in Spanish saves it (Windows-1252), reaches the preview; a spreadsheet is refused.
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS } from '../backend/seed/accounts';
 import { MENSAJES_ARCHIVO } from '../screens/admin/archivoCsv';
-import { answerAlert, signInWelcomed } from './support/app';
+import { answerAlert, entrarComoAdministrador } from './support/app';
 import { journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -15,8 +14,7 @@ async function elegirArchivo(page: Page, name: string, buffer: Buffer) {
 }
 
 journey('a CSV file chosen in the browser reaches the import preview, and a spreadsheet is refused', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await signInWelcomed(page, ACCOUNTS.admin.email);
+  await entrarComoAdministrador(page);
   await page.getByRole('button', { name: 'Alumnos', exact: true }).click();
   await page.getByRole('button', { name: 'Importar alumnos (CSV)', exact: true }).click();
 

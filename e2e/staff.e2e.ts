@@ -1,10 +1,8 @@
 // The canteen staff in the browser: a monitor rates a student (the families' phones get one push)
 // and shows another student's linking code as a QR; a teacher confirms and cancels today's lunch.
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { PUSH_TOKENS, buildDemoSchool } from '../backend/seed/demoSchool';
-import { abrirValoracion, answerAlert, boton, diaLocal, signInWelcomed, visible } from './support/app';
+import { abrirValoracion, answerAlert, boton, diaLocal, leerQR, signInWelcomed, visible } from './support/app';
 import { backend, journey, screenshot } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
@@ -15,12 +13,6 @@ function codigoActivo(alumnoId: string): string {
     ([path, campos]) => path.startsWith('listadoCodigosVinculacion/') && campos.alumnoId === alumnoId && campos.usadoPor === null,
   ) ?? [''];
   return ruta.split('/')[1];
-}
-
-/** Decodes the QR code in a PNG screenshot. */
-function leerQR(png: Buffer): string | null {
-  const imagen = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(imagen.data), imagen.width, imagen.height)?.data ?? null;
 }
 
 describe('canteen staff', () => {

@@ -28,7 +28,7 @@ describe('version gate on a repeat start', () => {
       await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).waitFor(ESPERA);
       expect(await page.getByText(OBLIGATORIA).count()).toBe(0);
     } finally {
-      if (antes) await backend.writeDocs({ [VERSION]: antes });
+      await backend.restaurar(VERSION, antes);
     }
   });
 });

@@ -1,7 +1,10 @@
 // Steps that many journeys share, written as a user would do them.
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { DEMO_PASSWORD } from '../../backend/seed/accounts';
+import { ACCOUNTS, DEMO_PASSWORD } from '../../backend/seed/accounts';
+import { localDateKey } from '../../services/paths';
 
 const ESPERA = { timeout: 20000 };
 
@@ -13,7 +16,24 @@ export const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta,
 export const titulo = (page: Page, texto: string) => page.getByRole('heading', { name: texto, exact: true }).first();
 
 /** The machine's local day key, which is the browser's too (the browser runs in the machine's zone). */
-export const diaLocal = (dia: Date = new Date()) => new Date(dia.getTime() - dia.getTimezoneOffset() * 60000).toISOString().slice(0, 10);
+export const diaLocal = (dia: Date = new Date()) => localDateKey(dia);
+
+/** Noon UTC of a day key: adding whole days to it never crosses into another day. */
+export const mediodia = (dia: string) => new Date(`${dia}T12:00:00Z`);
+export const sumarDias = (dia: string, dias: number) => new Date(mediodia(dia).getTime() + dias * 86_400_000).toISOString().slice(0, 10);
+
+/** The first school day (Monday to Friday) after `dia`. */
+export function siguienteLectivo(dia: string): string {
+  let siguiente = sumarDias(dia, 1);
+  while (mediodia(siguiente).getUTCDay() % 6 === 0) siguiente = sumarDias(siguiente, 1);
+  return siguiente;
+}
+
+/** Decodes the QR code in a PNG screenshot. */
+export function leerQR(png: Buffer): string | null {
+  const imagen = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(imagen.data), imagen.width, imagen.height)?.data ?? null;
+}
 
 /** What `leer` gives once `listo` accepts it, or its last answer after `ms`. */
 export async function esperarA<T>(leer: () => Promise<T>, listo: (valor: T) => boolean, ms = 10000): Promise<T> {
@@ -24,6 +44,13 @@ export async function esperarA<T>(leer: () => Promise<T>, listo: (valor: T) => b
     valor = await leer();
   }
   return valor;
+}
+
+/** The demo administrator signed in, in a desktop-sized window, in front of the administration area. */
+export async function entrarComoAdministrador(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInWelcomed(page, ACCOUNTS.admin.email);
+  await titulo(page, 'Administración').waitFor(ESPERA);
 }
 
 /** Fills the login form and presses "Iniciar Sesión". */

@@ -137,6 +137,9 @@ export const backend = {
   writeDocs: (docs: Record<string, Record<string, unknown>>) => admin.writeDocs(docs, PROJECT_ID),
   readDoc: (docPath: string) => admin.readDoc(docPath, PROJECT_ID),
   deleteDoc: (docPath: string) => admin.deleteDoc(docPath, PROJECT_ID),
+  /** Puts back a document read before a journey changed it: written again, or deleted if there was none. */
+  restaurar: (docPath: string, antes: Record<string, unknown> | null) =>
+    antes ? admin.writeDocs({ [docPath]: antes }, PROJECT_ID) : admin.deleteDoc(docPath, PROJECT_ID),
   docIds,
   withFirestoreDown,
   createUser: admin.createUser,
