@@ -2,13 +2,13 @@
 // reset, and account deletion, against the Auth and Firestore emulators.
 import type { Page } from 'playwright-core';
 
+import { uniqueEmail } from '../tests/support/unicos';
 import { campo, rellenarRegistro, signIn } from './support/app';
 import { backend, journey } from './support/browser';
 
 const ESPERA = { timeout: 20000 };
 const CLAVE = 'clave-segura';
 
-const nuevoEmail = (nombre: string) => `${nombre}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@mantelia.test`;
 
 /** The app's modal alert with that title; pressing one of its buttons closes it. */
 const dialogo = (page: Page, titulo: string) => page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: titulo, exact: true }) });
@@ -28,7 +28,7 @@ async function cerrarDialogos(page: Page) {
 
 describe('accounts', () => {
   journey('a family registers, verifies its address through the e-mail link, and reaches its tabs', async ({ page, errors }) => {
-    const email = nuevoEmail('familia');
+    const email = uniqueEmail('familia');
     await rellenarRegistro(page, 'Familia Navarro', email, CLAVE);
     await page.getByRole('button', { name: 'Crear Cuenta', exact: true }).click();
 
@@ -58,7 +58,7 @@ describe('accounts', () => {
   });
 
   journey('a teacher thinks twice in the confirmation, then registers and is shown the code for the centre', async ({ page, errors }) => {
-    const email = nuevoEmail('profesor');
+    const email = uniqueEmail('profesor');
     await rellenarRegistro(page, 'Alberto Ríos', email, CLAVE);
     await page.getByRole('radio', { name: 'Maestro/a' }).click();
 
@@ -106,7 +106,7 @@ describe('accounts', () => {
   });
 
   journey('a wrong password shows its Spanish message at the top of the form', async ({ page }) => {
-    const email = nuevoEmail('familia');
+    const email = uniqueEmail('familia');
     await backend.createUser({ uid: undefined, email, password: CLAVE, displayName: undefined, emailVerified: true });
     await signIn(page, email, 'no-es-la-clave');
     await page.getByText('Contraseña incorrecta', { exact: true }).waitFor(ESPERA);
@@ -115,7 +115,7 @@ describe('accounts', () => {
   });
 
   journey('"¿Olvidaste tu contraseña?" makes the emulator record a reset e-mail', async ({ page }) => {
-    const email = nuevoEmail('olvido');
+    const email = uniqueEmail('olvido');
     await backend.createUser({ uid: undefined, email, password: CLAVE, displayName: undefined, emailVerified: true });
     await campo(page, 'Email').fill(email);
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();

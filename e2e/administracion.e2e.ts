@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, DEMO_PASSWORD } from '../backend/seed/accounts';
 import { CENTRO } from '../backend/seed/demoSchool';
+import { uniqueEmail } from '../tests/support/unicos';
 import { boton, entrarComoAdministrador, leerQR, mediodia, siguienteLectivo, signInWelcomed, sumarDias, titulo, vincularCentro, vincularHijo } from './support/app';
 import { backend, journey, screenshot } from './support/browser';
 
@@ -56,7 +57,7 @@ async function anadirAlumnoConCodigo(page: Page, curso: string): Promise<string>
 
 /** A verified family account with its family document as registration leaves it: no centre, no children. */
 async function familiaNueva(nombre: string) {
-  const email = `familia.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@mantelia.test`;
+  const email = uniqueEmail('familia');
   const uid = await backend.createUser({ email, password: DEMO_PASSWORD, displayName: nombre });
   await backend.writeDocs({ [`listadoTutores/${uid}`]: { tutelados: {}, modoDemo: true, nombre, fechaCreacion: new Date().toISOString() } });
   return { email, uid };

@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../backend/seed/accounts';
 import { CENTRO, PUSH_TOKENS, buildDemoSchool } from '../backend/seed/demoSchool';
+import { uniqueEmail } from '../tests/support/unicos';
 import {
   abrirValoracion,
   answerAlert,
   boton,
   campo,
   diaLocal,
-  esperarA,
   rellenarRegistro,
   signInWelcomed,
   titulo,
@@ -108,8 +108,7 @@ describe('between roles, side by side', () => {
         expect(tarjetas).not.toContain('Aún no hay una valoración para hoy.');
         await captura(familia.page, 'familia-valoracion-recibida');
 
-        const recibidos = await esperarA(() => backend.relayMessages(), (lista) => lista.length > 0);
-        expect(recibidos.map((m: { message: unknown }) => m.message)).toEqual([
+        expect(await backend.mensajesDelRelay()).toEqual([
           { to: [PUSH_TOKENS.familia], title: 'Mensaje del comedor', body: '-1º:😞 -2º: 😊 -Postre: 😐' },
         ]);
         sinErrores(familia, monitora);
@@ -185,7 +184,7 @@ describe('between roles, side by side', () => {
   journey(
     "a new family registers, verifies its address, stores its centre and links the child whose code the monitor's screen shows",
     async (familia, abrirOtra) => {
-      const email = `familia.lucia.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}@mantelia.test`;
+      const email = uniqueEmail('familia.lucia');
       const clave = 'clave-segura';
       // Lucía has no seeded code: a fresh one of her own, so no other journey's code is used up.
       const codigo = `LUC-${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;

@@ -29,12 +29,6 @@ async function avisoPendiente(page: Page, accion: string, antes: string[]): Prom
 /** The document once the backend holds it, or null after the reconnection time. */
 const llegado = (ruta: string) => esperarA(() => backend.readDoc(ruta), (doc) => doc !== null, VUELTA_MS);
 
-/** The push relay's messages once there is at least one, or none after the reconnection time. */
-async function mensajesDelRelay(): Promise<unknown[]> {
-  const mensajes = await esperarA(() => backend.relayMessages(), (lista) => lista.length > 0, VUELTA_MS);
-  return mensajes.map((m: { message: unknown }) => m.message);
-}
-
 /** Once the record is in, nothing else is said: no late success or error contradicts the notice. */
 async function sinMasAvisos(page: Page): Promise<void> {
   await page.waitForTimeout(2000);
@@ -66,7 +60,7 @@ describe('with the backend down', () => {
 
       expect(await llegado(`${coleccion}/${hoy}`)).toEqual({ primero: 'normal', segundo: 'bueno', postre: 'malo', observaciones: '' });
       expect(await backend.docIds(coleccion)).toEqual([...antes, hoy].sort());
-      expect(await mensajesDelRelay()).toEqual([{ to: [PUSH_TOKENS.herrero], title: 'Mensaje del comedor', body: '-1º:😐 -2º: 😊 -Postre: 😞' }]);
+      expect(await backend.mensajesDelRelay(VUELTA_MS)).toEqual([{ to: [PUSH_TOKENS.herrero], title: 'Mensaje del comedor', body: '-1º:😐 -2º: 😊 -Postre: 😞' }]);
       await visible(page, 'Valeria Herrero Cano (4º Primaria) ⭐').waitFor(ESPERA);
       await sinMasAvisos(page);
     },

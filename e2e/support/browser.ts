@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { pauseFirestore, resumeFirestore } from '../../scripts/lib/backend';
 import * as admin from '../../scripts/lib/emulatorAdmin';
 import { FIRESTORE_PORT, HOST } from '../../scripts/lib/ports';
+import { esperarA } from './app';
 import { APP_URL, PROJECT_ID, RELAY_PORT, SCREENSHOTS } from './config';
 
 const CHROMIUM_FLAGS = [
@@ -146,6 +147,11 @@ export const backend = {
   oobCodes: admin.oobCodes,
   verifyEmail: admin.verifyEmail,
   relayMessages: () => admin.relayMessages(RELAY_PORT),
+  /** What the push relay was asked to send, once it has been asked at least once, or nothing after `ms`. */
+  mensajesDelRelay: async (ms?: number): Promise<unknown[]> => {
+    const mensajes = await esperarA(() => admin.relayMessages(RELAY_PORT), (lista) => lista.length > 0, ms);
+    return mensajes.map((m: { message: unknown }) => m.message);
+  },
   clearRelay: () => admin.clearRelay(RELAY_PORT),
 };
 

@@ -14,19 +14,7 @@ export const deleteDoc = (path: string) => admin.deleteDoc(path, projectId());
 export const loadRules = (content?: string) => admin.loadRules(projectId(), content);
 export const seedDemoSchool = (today?: Date) => seed({ projectId: projectId(), today });
 export const { createUser, oobCodes, verifyEmail, relayMessages, clearRelay } = admin;
-
-let counter = 0;
-/** An id no other test (or earlier run against the same emulator) has used, made of [A-Za-z0-9-]. */
-export function uniqueId(name: string): string {
-  counter += 1;
-  return `${name}-${process.env.JEST_WORKER_ID ?? 0}-${Date.now().toString(36)}-${counter}`;
-}
-
-/** An e-mail no other test (or earlier run against the same emulator) has used. */
-export function uniqueEmail(name = 'usuario'): string {
-  counter += 1;
-  return `${name}.${Date.now().toString(36)}${counter}.${process.env.JEST_WORKER_ID ?? 0}@mantelia.test`;
-}
+export { uniqueEmail, uniqueId } from './unicos';
 
 /** Ends every Firebase app so Jest can exit. */
 export async function closeFirebase(): Promise<void> {
